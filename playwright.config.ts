@@ -1,0 +1,28 @@
+import { defineConfig } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
+
+const isCI = !!process.env.CI;
+
+export default defineConfig({
+  testDir: 'tests/e2e',
+  globalSetup: './tests/e2e/support/global-setup.ts',
+  fullyParallel: true,
+  forbidOnly: isCI,
+  retries: isCI ? 1 : 0,
+  workers: isCI ? 4 : undefined,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: isCI ? [['list']] : [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
+    trace: 'on-first-retry',
+    screenshot: 'only-on-failure',
+    locale: 'it-IT',
+    timezoneId: 'Europe/Rome',
+  },
+  projects: [
+    { name: 'app', testIgnore: /\.shop\.spec\.ts$/, use: { baseURL: process.env.APP_URL } },
+    { name: 'shop', testMatch: /\.shop\.spec\.ts$/, use: { baseURL: process.env.SHOP_URL } },
+  ],
+});

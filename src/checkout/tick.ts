@@ -1,0 +1,8 @@
+import { hide, show } from '../platform/dom.ts';
+import { ordine } from '../catalogue/order-record.ts';
+
+/** The one-second tick of this page instance. */
+export function interval(): void {
+  if (ordine.prodotti.length > 0) hide('carrellovuoto');
+  else show('carrellovuoto');
+}

@@ -1,0 +1,52 @@
+import { createScreens } from '../platform/screens/index.ts';
+import { setLogging, useDocument } from '../platform/dom.ts';
+import type { DeviceShell } from '../platform/device/types.ts';
+import type { CredentialStore } from '../platform/credentials.ts';
+import type { PositionService } from '../platform/position.ts';
+import type { Geocoder } from '../platform/maps/types.ts';
+import type { Http } from '../platform/http.ts';
+import { verbose } from './settings.ts';
+import { computeFlags } from './flags.ts';
+import { getHook } from './registry.ts';
+import { setRuntime } from './runtime.ts';
+import { _onDeviceReady, documentReady, frameworkReady, init } from './startup.ts';
+import { shouldRotateToOrientation } from './loading.ts';
+import { exposeInstanceApi, provideOps } from './instance-api.ts';
+import { interval } from '../checkout/tick.ts';
+import * as navigationHooks from './navigation-hooks.ts';
+
+export interface Platform {
+  shell: DeviceShell;
+  credentials: CredentialStore;
+  position: PositionService;
+  geocoder: Geocoder;
+  http: Http;
+}
+
+// Every subsystem registers its hooks and control handlers before the page comes up.
+const subsystems: Array<{ install(): void }> = [navigationHooks];
+
+/** The composition root of one page instance. */
+export function startApp(win: Window, doc: Document, platform: Platform): void {
+  computeFlags(win);
+  useDocument(doc);
+  setLogging(verbose);
+  const screens = createScreens({ document: doc, resolveHook: getHook, firstPanel: 'home', fallbackPanel: 'carrello' });
+  setRuntime({ win, doc, screens, ...platform });
+  for (const subsystem of subsystems) subsystem.install();
+
+  platform.shell.onDeviceReady(_onDeviceReady);
+  screens.onReady(frameworkReady);
+  const whenParsed = () => {
+    screens.launch();
+    init();
+    documentReady();
+  };
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', whenParsed, { once: true });
+  else whenParsed();
+
+  // Entry points the native shell calls by name.
+  Object.assign(win, { shouldRotateToOrientation, alert: (message: unknown) => screens.alert(String(message)) });
+  provideOps({ tick: interval });
+  exposeInstanceApi(win);
+}

@@ -1,0 +1,33 @@
+import { log } from '../platform/dom.ts';
+import { loadingShowed, setLoadingShowed } from './flags.ts';
+import { runtime } from './runtime.ts';
+
+export const LOADING_LABEL = 'Caricamento...';
+
+export function showLoading(): void {
+  if (loadingShowed) hideLoading();
+  setLoadingShowed(true);
+  try {
+    runtime().shell.showActivity(LOADING_LABEL);
+  } catch (error) {
+    log('activity indicator failed to start', error);
+  }
+}
+
+export function hideLoading(): void {
+  setLoadingShowed(false);
+  try {
+    runtime().shell.hideActivity();
+  } catch (error) {
+    log('activity indicator failed to stop', error);
+  }
+}
+
+export function openIAB(url: string): void {
+  runtime().shell.openInAppBrowser(url, '_blank', 'location=yes');
+}
+
+/** The shell asks before turning: portrait only. */
+export function shouldRotateToOrientation(rotation: number): boolean {
+  return rotation === 0 || rotation === 180;
+}

@@ -1,0 +1,90 @@
+import { byId, hide, log, qsa, remove, setText, setValue } from '../platform/dom.ts';
+import { applyShopEdition, ordine } from '../catalogue/order-record.ts';
+import { interval } from '../checkout/tick.ts';
+import { appType } from './settings.ts';
+import { iframe, setUiReady, ui_ready } from './flags.ts';
+import { bindControls, bindPageActions, DOCUMENT_READY_BINDINGS, READY_BINDINGS } from './bindings.ts';
+import { toDateInputValue } from './dates.ts';
+import { openIAB } from './loading.ts';
+import { runtime, ui } from './runtime.ts';
+import { setupLayout } from './layout.ts';
+
+export const TICK_MS = 1000;
+export const RELAUNCH_MS = 1500;
+
+let tickTimer: ReturnType<typeof setInterval> | undefined;
+
+/** Runs when the document has been parsed, right after the framework's own launch. */
+export function init(): void {
+  setValue('giorno-form', toDateInputValue(new Date()));
+  ui().setBackButtonText('Torna');
+  // The framework has launched by then: this second request has no effect.
+  setTimeout(() => ui().launch(), RELAUNCH_MS);
+  if (appType === 'shop') {
+    for (const id of ['cap_choose', 'hour_choose', 'date_choose', 'navbar_mappa']) hide(id);
+    setText('cap_choose_txt', ' ');
+    applyShopEdition(ordine);
+  } else {
+    hide('place_choose');
+  }
+  if (runtime().shell.platform.isAndroid) {
+    const zoneButton = byId('cap-selezionato');
+    if (zoneButton) zoneButton.style.top = '10px';
+  }
+}
+
+/** Runs after init: layout of this instance, the iOS status bar, product boxes and variant choices. */
+export function documentReady(): void {
+  const { doc } = runtime();
+  setupLayout();
+  if (!iframe) applyStatusBarOffset(doc);
+  bindControls(DOCUMENT_READY_BINDINGS, doc);
+  bindPageActions(doc);
+}
+
+/** Runs once the screen framework is ready: the one-second tick and the controls. */
+export function frameworkReady(): void {
+  if (ui_ready) return;
+  setUiReady();
+  tickTimer = setInterval(interval, TICK_MS);
+  bindControls(READY_BINDINGS, runtime().doc);
+  remove('splashscreen');
+  performance.mark?.('app-ready');
+}
+
+export function _onDeviceReady(): void {
+  if (iframe) return;
+  for (const link of qsa<HTMLAnchorElement>('.iab')) {
+    link.addEventListener('click', (event) => {
+      event.preventDefault();
+      openIAB(link.href);
+    });
+  }
+  for (const task of deviceReadyTasks) task();
+}
+
+// Position requests and the early zone fetch, registered by their subsystems.
+const deviceReadyTasks: Array<() => void> = [];
+
+export function onDeviceReadyTask(task: () => void): void {
+  deviceReadyTasks.push(task);
+}
+
+/** iOS 7 and later draw the status bar over the page: leave 20 px of black above the app. */
+export function applyStatusBarOffset(doc: Document): void {
+  const { iosMajor } = runtime().shell.platform;
+  if (iosMajor >= 7) doc.body.classList.add('ios-statusbar');
+}
+
+/** Centres an element across the screen; a missing element is skipped. */
+export function alignCenter(id: string): void {
+  const el = byId(id);
+  if (!el) return;
+  el.style.left = `${(runtime().win.innerWidth - el.offsetWidth) / 2}px`;
+}
+
+export function stopTick(): void {
+  clearInterval(tickTimer);
+  tickTimer = undefined;
+  log('tick stopped');
+}

@@ -1,0 +1,68 @@
+import { expect, test } from '@playwright/test';
+import { backButton, expectPanel, openApp, panel, PHONE, tab } from './support/app.ts';
+
+test.use({ viewport: PHONE, deviceScaleFactor: 2 });
+
+test.describe('moving between screens on a phone', () => {
+  test('the start page hands over to the main page, which opens on home', async ({ page }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/\/main\.html$/);
+    await expectPanel(page, 'home', 'CORVALLO');
+    await expect(tab(page, 'navbar_home')).toHaveClass(/selected/);
+    await expect(backButton(page)).toBeHidden();
+    await expect(page.locator('#splashscreen')).toHaveCount(0);
+  });
+
+  test('tabs: "Trovaci" leads back to home, "Recens." and "Menu" start without a back button', async ({ page }) => {
+    await openApp(page);
+
+    // Trovaci: one history entry back to home
+    await tab(page, 'navbar_mappa').click();
+    await expectPanel(page, 'mappa', 'Trovaci');
+    await expect(tab(page, 'navbar_mappa')).toHaveClass(/selected/);
+    await expect(backButton(page)).toBeVisible();
+    await backButton(page).click();
+    await expectPanel(page, 'home', 'CORVALLO');
+    await expect(backButton(page)).toBeHidden();
+
+    // Recens.: its hook clears the history
+    await tab(page, 'navbar_tripadvisor').click();
+    await expectPanel(page, 'tripadvisor', 'Tripadvisor');
+    await expect(backButton(page)).toBeHidden();
+
+    // Menu: the grid of categories, no back button
+    await tab(page, 'navbar_main').click();
+    await expectPanel(page, 'main', 'Ordina');
+    await expect(backButton(page)).toBeHidden();
+    await expect(tab(page, 'navbar_main')).toHaveClass(/selected/);
+    await expect(panel(page, 'tripadvisor')).toBeHidden();
+  });
+
+  test('tapping the tab already shown does nothing', async ({ page }) => {
+    await openApp(page);
+    await tab(page, 'navbar_mappa').click();
+    await expectPanel(page, 'mappa', 'Trovaci');
+    await tab(page, 'navbar_mappa').click();
+    await expectPanel(page, 'mappa', 'Trovaci');
+    await backButton(page).click();
+    await expectPanel(page, 'home', 'CORVALLO');
+    await expect(backButton(page)).toBeHidden();
+  });
+
+  test('two alerts asked for together appear one after the other', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      window.alert('Primo avviso');
+      window.alert('Secondo avviso');
+    });
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toHaveCount(1);
+    await expect(dialog).toContainText('Alert');
+    await expect(dialog).toContainText('Primo avviso');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toContainText('Secondo avviso');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});

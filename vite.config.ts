@@ -1,0 +1,51 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { renderCatalogueInto } from './tools/catalogue-html.ts';
+
+const root = resolve(import.meta.dirname, 'www');
+
+// The catalogue is data; its panels are written into the main page here, so the page is parsed, not built by script.
+function cataloguePanels(): Plugin {
+  return {
+    name: 'corvallo-catalogue',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        return ctx.filename.endsWith('main.html') ? renderCatalogueInto(html) : html;
+      },
+    },
+  };
+}
+
+// Pictures keep their plain relative paths (the cart and the order carry them), so they are copied, not bundled.
+function copyImages(outDir: string): Plugin {
+  return {
+    name: 'corvallo-images',
+    apply: 'build',
+    closeBundle() {
+      const from = resolve(root, 'images');
+      if (existsSync(from)) cpSync(from, resolve(outDir, 'images'), { recursive: true });
+    },
+  };
+}
+
+export default defineConfig(() => {
+  const outDir = resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist');
+  return {
+    root,
+    base: './',
+    envDir: import.meta.dirname,
+    publicDir: false as const,
+    plugins: [cataloguePanels(), copyImages(outDir)],
+    server: { fs: { allow: [import.meta.dirname] } },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: {
+        input: { index: resolve(root, 'index.html'), main: resolve(root, 'main.html') },
+      },
+    },
+  };
+});
