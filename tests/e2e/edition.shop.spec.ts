@@ -5,8 +5,8 @@ test.use({ viewport: PHONE });
 
 test('the shop edition has no zone, day, time or map, and zero fees', async ({ page }) => {
   await openApp(page);
-  await expect(page.locator('#navbar_mappa')).toBeHidden();
-  for (const id of ['cap_choose', 'hour_choose', 'date_choose']) {
+  for (const id of ['navbar_mappa', 'cap_choose', 'hour_choose', 'date_choose']) {
+    await expect(page.locator(`#${id}`)).toHaveCount(1);
     await expect(page.locator(`#${id}`)).toBeHidden();
   }
   await expect(page.locator('#place_choose')).not.toHaveAttribute('hidden');

@@ -1,0 +1,119 @@
+// The shell in a plain browser: development, demos and every automated test. It raises device-ready
+// itself, draws the activity indicator as an overlay, opens outside links in a new window and takes
+// an own-scheme link from the page's address, so an activation e-mail can be followed in a browser.
+
+import type { DevicePlatform, DeviceShell } from './types.ts';
+
+export const OWN_SCHEME = 'brenzaro://';
+/** Query parameter of the main page that carries an own-scheme link, percent-encoded as a query value. */
+export const DEEPLINK_PARAM = 'deeplink';
+export const ACTIVITY_INDICATOR_ID = 'activity-indicator';
+
+export function detectPlatform(userAgent: string): DevicePlatform {
+  const isIOS = /iPhone|iPad|iPod/.test(userAgent);
+  const version = isIOS ? /OS (\d+)/.exec(userAgent) : null;
+  return { isAndroid: /Android/.test(userAgent), isIOS, iosMajor: version ? Number(version[1]) : 0 };
+}
+
+/**
+ * Reads the link parameter once and removes it from the address bar at once: the link holds a
+ * password digest, which must not stay in the address or the history. Other parameters stay as written.
+ */
+export function takeOwnSchemeLink(win: Window): string | null {
+  const { search, pathname, hash } = win.location;
+  const link = new URLSearchParams(search).get(DEEPLINK_PARAM);
+  if (link === null) return null;
+  const kept = search
+    .slice(1)
+    .split('&')
+    .filter((piece) => piece.split('=')[0] !== DEEPLINK_PARAM)
+    .join('&');
+  try {
+    win.history.replaceState(win.history.state, '', pathname + (kept ? `?${kept}` : '') + hash);
+  } catch {
+    // an address that cannot be rewritten (an opaque origin) still gets its link handled
+  }
+  return link.startsWith(OWN_SCHEME) ? link : null;
+}
+
+function buildIndicator(doc: Document): HTMLElement {
+  const overlay = doc.createElement('div');
+  overlay.id = ACTIVITY_INDICATOR_ID;
+  overlay.setAttribute('role', 'status');
+  overlay.setAttribute('aria-live', 'polite');
+  const box = doc.createElement('div');
+  box.className = 'activity-box';
+  const spinner = doc.createElement('div');
+  spinner.className = 'activity-spinner';
+  spinner.setAttribute('aria-hidden', 'true');
+  const label = doc.createElement('div');
+  label.className = 'activity-label';
+  box.append(spinner, label);
+  overlay.append(box);
+  return overlay;
+}
+
+/**
+ * Device-ready comes once, on a 0 ms timer after the document has been parsed (at once when the
+ * shell is made after that). A callback registered after it runs on a 0 ms timer of its own, as
+ * the native event stays raised for late listeners. An own-scheme link goes out right after.
+ */
+export function createBrowserShell(win: Window = window): DeviceShell {
+  const doc = win.document;
+  let pendingLink = takeOwnSchemeLink(win);
+  let isReady = false;
+  const readyCallbacks: Array<() => void> = [];
+  const linkCallbacks: Array<(url: string) => void> = [];
+
+  function deliverLink(): void {
+    if (!isReady || pendingLink === null || linkCallbacks.length === 0) return;
+    const url = pendingLink;
+    pendingLink = null;
+    for (const callback of linkCallbacks) callback(url);
+  }
+
+  function becomeReady(): void {
+    isReady = true;
+    for (const callback of readyCallbacks.splice(0)) callback();
+    deliverLink();
+  }
+
+  const whenParsed = () => setTimeout(becomeReady, 0);
+  if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', whenParsed, { once: true });
+  else whenParsed();
+
+  return {
+    onDeviceReady(callback) {
+      if (isReady) setTimeout(callback, 0);
+      else readyCallbacks.push(callback);
+    },
+
+    showActivity(label) {
+      let overlay = doc.getElementById(ACTIVITY_INDICATOR_ID);
+      if (!overlay) {
+        overlay = buildIndicator(doc);
+        (doc.body ?? doc.documentElement).append(overlay);
+      }
+      overlay.querySelector('.activity-label')!.textContent = label;
+    },
+
+    hideActivity() {
+      doc.getElementById(ACTIVITY_INDICATOR_ID)?.remove();
+    },
+
+    // "location=yes" and the like are for the native in-app browser; here a new window is the equivalent.
+    openInAppBrowser(url, target, _options) {
+      win.open(url, target, 'noopener');
+    },
+
+    onOwnSchemeLink(callback) {
+      linkCallbacks.push(callback);
+      if (isReady) setTimeout(deliverLink, 0);
+    },
+
+    platform: detectPlatform(win.navigator.userAgent),
+
+    // A browser has no hardware back button; its own back leaves the page.
+    onBackButton(_callback) {},
+  } satisfies DeviceShell;
+}

@@ -1,0 +1,79 @@
+// Form-encoded requests on fetch. A missing connection, an HTTP error status and a reply that does
+// not parse all come back as one failure value, so each caller branches once.
+
+export type HttpFields = Record<string, string | number>;
+
+export type ReplyKind = 'json' | 'text';
+
+export type HttpFailure = { ok: false; reason: 'network' | 'status' | 'parse'; status?: number };
+
+export type HttpResult<T> = { ok: true; value: T } | HttpFailure;
+
+/** A JSON reply is any parsed value, for the caller to check; a text reply is the body as it came. */
+export type Reply<K extends ReplyKind> = K extends 'text' ? string : unknown;
+
+export interface Http {
+  /** Fields go into the query. */
+  get<K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K): Promise<HttpResult<Reply<K>>>;
+  /** Fields go into the body. */
+  post<K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K): Promise<HttpResult<Reply<K>>>;
+  /**
+   * GET an address whose query the caller has written itself. The website's proxy takes a page
+   * address, with that page's own query, as a value left unencoded.
+   */
+  getRaw<K extends ReplyKind = 'json'>(urlWithQuery: string, as?: K): Promise<HttpResult<Reply<K>>>;
+}
+
+export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
+
+const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+
+/** UTF-8 form encoding, spaces as "+", as a browser form would send it. */
+export function formEncode(fields: HttpFields = {}): string {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(fields)) params.append(name, String(value));
+  return params.toString();
+}
+
+function withQuery(url: string, fields?: HttpFields): string {
+  const query = formEncode(fields);
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+export function createHttp(fetchImpl: FetchLike): Http {
+  async function send<K extends ReplyKind>(url: string, init: RequestInit, as: K): Promise<HttpResult<Reply<K>>> {
+    let body: string;
+    try {
+      // No headers beyond the form type and no credentials: a simple request that any origin may answer.
+      const response = await fetchImpl(url, { ...init, mode: 'cors', credentials: 'omit' });
+      if (!response.ok) return { ok: false, reason: 'status', status: response.status };
+      body = await response.text();
+    } catch {
+      return { ok: false, reason: 'network' };
+    }
+    if (as === 'text') return { ok: true, value: body as Reply<K> };
+    // Parsed from the text so that a reply sent with a wrong content type still counts.
+    try {
+      return { ok: true, value: JSON.parse(body) as Reply<K> };
+    } catch {
+      return { ok: false, reason: 'parse' };
+    }
+  }
+
+  return {
+    get: <K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K) =>
+      send(withQuery(url, fields), { method: 'GET' }, as ?? ('json' as K)),
+    post: <K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K) =>
+      send(url, { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, body: formEncode(fields) }, as ?? ('json' as K)),
+    getRaw: <K extends ReplyKind = 'json'>(urlWithQuery: string, as?: K) =>
+      send(urlWithQuery, { method: 'GET' }, as ?? ('json' as K)),
+  } satisfies Http;
+}
+
+// The global fetch is looked up at each call, so a page that replaces it later is still honoured.
+export const http: Http = createHttp((input, init) => fetch(input, init));
+
+export const httpGet: Http['get'] = http.get;
+export const httpPost: Http['post'] = http.post;
+export const httpGetRaw: Http['getRaw'] = http.getRaw;

@@ -1,0 +1,42 @@
+// The header's title and back button. The app's own header buttons are not managed here.
+
+export const BACK_BUTTON_ID = 'backButton';
+export const TITLE_ID = 'pageTitle';
+
+export interface Header {
+  setTitle(text: string): void;
+  showBackButton(): void;
+  hideBackButton(): void;
+  setBackButtonVisible(visible: boolean): void;
+  setBackButtonText(text: string): void;
+  isBackButton(element: Element): boolean;
+}
+
+export function createHeader(doc: Document): Header {
+  let backEl: HTMLElement | null = null;
+  let titleEl: HTMLElement | null = null;
+
+  // Looked up on first use: the instance may be created before the page is parsed.
+  const back = (): HTMLElement | null => (backEl?.isConnected ? backEl : (backEl = doc.getElementById(BACK_BUTTON_ID)));
+  const title = (): HTMLElement | null => (titleEl?.isConnected ? titleEl : (titleEl = doc.getElementById(TITLE_ID)));
+
+  function setBackButtonVisible(visible: boolean): void {
+    const el = back();
+    if (el && el.hidden === visible) el.hidden = !visible;
+  }
+
+  return {
+    setTitle(text) {
+      const el = title();
+      if (el && el.textContent !== text) el.textContent = text;
+    },
+    showBackButton: () => setBackButtonVisible(true),
+    hideBackButton: () => setBackButtonVisible(false),
+    setBackButtonVisible,
+    setBackButtonText(text) {
+      const el = back();
+      if (el) el.textContent = text;
+    },
+    isBackButton: (element) => element === back(),
+  };
+}

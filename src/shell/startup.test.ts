@@ -1,0 +1,111 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Screens } from '../platform/screens/types.ts';
+import type { DeviceShell } from '../platform/device/types.ts';
+import { computeFlags, iframe, resetFlags, tablet } from './flags.ts';
+import { registerActions } from './registry.ts';
+import { setRuntime, type Runtime } from './runtime.ts';
+import { frameworkReady, stopTick } from './startup.ts';
+import { hideLoading, showLoading, shouldRotateToOrientation } from './loading.ts';
+import { toDateInputValue } from './dates.ts';
+
+function fakeShell() {
+  const overlays: string[] = [];
+  const shell = {
+    onDeviceReady: vi.fn(),
+    showActivity: vi.fn((label: string) => overlays.push(label)),
+    hideActivity: vi.fn(() => overlays.pop()),
+    openInAppBrowser: vi.fn(),
+    onOwnSchemeLink: vi.fn(),
+    onBackButton: vi.fn(),
+    platform: { isAndroid: false, isIOS: false, iosMajor: 0 },
+  };
+  return { shell: shell as unknown as DeviceShell, overlays };
+}
+
+function useRuntime(shell: DeviceShell): void {
+  setRuntime({ win: window, doc: document, shell, screens: {} as Screens } as unknown as Runtime);
+}
+
+beforeEach(() => {
+  resetFlags();
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  stopTick();
+  vi.useRealTimers();
+});
+
+describe('flags read at start', () => {
+  it.each([
+    [500, 'main.html', false, false],
+    [501, 'main.html', true, false],
+    [328, 'main.html?iframe=1', false, true],
+  ])('a %i px viewport at %s: tablet %s, iframe %s', (width, path, isTablet, isFrame) => {
+    computeFlags({ innerWidth: width, location: { href: `http://127.0.0.1/${path}` } as Location });
+    expect(tablet).toBe(isTablet);
+    expect(iframe).toBe(isFrame);
+  });
+});
+
+describe('framework ready', () => {
+  it('raised twice starts one tick and binds each control once', () => {
+    const { shell } = fakeShell();
+    useRuntime(shell);
+    document.body.innerHTML = '<a id="login-button" href="#">Accedi</a><div id="splashscreen"></div>';
+    const taps = vi.fn();
+    registerActions({ api_login: taps });
+    const timers = vi.spyOn(globalThis, 'setInterval');
+    const marks = vi.spyOn(performance, 'mark');
+
+    frameworkReady();
+    frameworkReady();
+
+    expect(timers).toHaveBeenCalledTimes(1);
+    expect(timers).toHaveBeenCalledWith(expect.any(Function), 1000);
+    document.getElementById('login-button')!.click();
+    expect(taps).toHaveBeenCalledTimes(1);
+    expect(document.getElementById('splashscreen')).toBeNull();
+    expect(marks).toHaveBeenCalledTimes(1);
+    expect(marks).toHaveBeenCalledWith('app-ready');
+  });
+});
+
+describe('loading indicator', () => {
+  it('shown twice leaves one indicator; hidden without one does no harm', () => {
+    const { shell, overlays } = fakeShell();
+    useRuntime(shell);
+    hideLoading();
+    showLoading();
+    showLoading();
+    expect(overlays).toEqual(['Caricamento...']);
+    hideLoading();
+    expect(overlays).toEqual([]);
+  });
+
+  it('a failing indicator is logged and the flow goes on', () => {
+    const { shell } = fakeShell();
+    vi.mocked(shell.showActivity).mockImplementation(() => {
+      throw new Error('no plugin');
+    });
+    useRuntime(shell);
+    expect(() => showLoading()).not.toThrow();
+  });
+});
+
+describe('small start-up rules', () => {
+  it.each([
+    [0, true],
+    [180, true],
+    [90, false],
+    [-90, false],
+  ])('turning to %i degrees: %s', (rotation, answer) => {
+    expect(shouldRotateToOrientation(rotation)).toBe(answer);
+  });
+
+  it('gives the local calendar day, also just after midnight', () => {
+    expect(toDateInputValue(new Date(2026, 11, 23, 0, 5))).toBe('2026-12-23');
+    expect(toDateInputValue(new Date(2026, 0, 1, 23, 59))).toBe('2026-01-01');
+  });
+});
