@@ -1,0 +1,63 @@
+// Draws the pictures of the catalogue into www/images/prodotti/. They are generated, not kept in
+// the repository: the same input always gives the same files.
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { categories, products } from '../src/catalogue/catalogue-data.ts';
+import { BRAND, Ctx } from './images/palette.ts';
+import { CATEGORY_RECIPES, PRODUCT_RECIPES, type Draw } from './images/recipes.ts';
+import { circle, escapeXml, pick, rngFor } from './images/svg.ts';
+
+const OUT_DIR = resolve(import.meta.dirname, '../www/images/prodotti');
+const LIGHT_PLATES = ['#f7f2ea', '#f2ece2', '#eff1f2', '#f6efe4'];
+const SLATE_PLATES = ['#2b2d30', '#34312e', '#2a2f33'];
+
+type Plate = 'light' | 'slate' | 'category';
+
+function plate(ctx: Ctx, kind: Plate): string {
+  if (kind === 'category') return circle(200, 200, 194, BRAND.black) + circle(200, 200, 186, 'none', { stroke: BRAND.red, 'stroke-width': 6 });
+  const fill = pick(ctx.rng, kind === 'slate' ? SLATE_PLATES : LIGHT_PLATES);
+  const rim = kind === 'slate' ? '#45484c' : '#e0d7c8';
+  return circle(200, 204, 194, '#000', { opacity: 0.08 }) + circle(200, 200, 192, fill) + circle(200, 200, 172, 'none', { stroke: rim, 'stroke-width': 3 });
+}
+
+function picture(title: string, seed: string, kind: Plate, draw: Draw): string {
+  const ctx = new Ctx(rngFor(seed));
+  const body = plate(ctx, kind) + draw(ctx);
+  const defs = ctx.defs.size ? `<defs>${[...ctx.defs.values()].join('')}</defs>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400" role="img"><title>${escapeXml(title)}</title>${defs}${body}</svg>\n`;
+}
+
+/** File name (under images/prodotti/) to picture, for every product and category. */
+export function buildImages(): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const p of products) {
+    const recipe = PRODUCT_RECIPES[p.id];
+    if (!recipe) throw new Error(`no picture recipe for product "${p.id}"`);
+    out.set(`${p.id}.svg`, picture(p.name, p.id, recipe.slate ? 'slate' : 'light', recipe.draw));
+  }
+  for (const c of categories) {
+    const draw = CATEGORY_RECIPES[c.n];
+    if (!draw) throw new Error(`no picture recipe for category ${c.n}`);
+    out.set(`categoria-${c.n}.svg`, picture(c.name, `categoria-${c.n}`, 'category', draw));
+  }
+  return out;
+}
+
+export function writeImages(dir = OUT_DIR): number {
+  const images = buildImages();
+  mkdirSync(dir, { recursive: true });
+  // Pictures of products that left the catalogue would otherwise ship for ever.
+  for (const name of readdirSync(dir)) if (name.endsWith('.svg') && !images.has(name)) rmSync(resolve(dir, name));
+  let bytes = 0;
+  for (const [name, svg] of images) {
+    writeFileSync(resolve(dir, name), svg);
+    bytes += Buffer.byteLength(svg);
+  }
+  return bytes;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  const bytes = writeImages();
+  console.log(`catalogue pictures: ${Math.round(bytes / 1024)} KB`);
+}
