@@ -19,6 +19,10 @@ export default defineConfig({
     trace: 'on-first-retry',
     screenshot: 'only-on-failure',
     locale: 'it-IT',
+    // A position inside a served zone (20121): the app proposes it quietly, with no prompt over the page.
+    // Journeys about positions set their own.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 45.472, longitude: 9.1875 },
     timezoneId: 'Europe/Rome',
   },
   projects: [

@@ -14,6 +14,9 @@ import { shouldRotateToOrientation } from './loading.ts';
 import { exposeInstanceApi, provideOps } from './instance-api.ts';
 import { interval } from '../checkout/tick.ts';
 import * as navigationHooks from './navigation-hooks.ts';
+import * as splitView from './split-view.ts';
+import * as catalogue from '../catalogue/index.ts';
+import * as zone from '../zone/index.ts';
 
 export interface Platform {
   shell: DeviceShell;
@@ -24,7 +27,7 @@ export interface Platform {
 }
 
 // Every subsystem registers its hooks and control handlers before the page comes up.
-const subsystems: Array<{ install(): void }> = [navigationHooks];
+const subsystems: Array<{ install(): void }> = [navigationHooks, splitView, catalogue, zone];
 
 /** The composition root of one page instance. */
 export function startApp(win: Window, doc: Document, platform: Platform): void {

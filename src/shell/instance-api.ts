@@ -8,6 +8,12 @@ export interface SharedState {
   zip_filter_mode: number;
 }
 
+/** Deep links that reached the host page before its cart frame was ready: query texts, "" for none. */
+export interface WaitingLinks {
+  register2: string;
+  passreset2: string;
+}
+
 /**
  * The operations one page instance (tablet host page or cart frame) offers the other, on one object
  * per window. Each subsystem provides its own when it installs; a missing one is a logged failure.
@@ -22,8 +28,8 @@ export interface InstanceOps {
   aggiornaCarrello(line: CartLine | false): void;
   showCarrello(): void;
   checkCap(): void;
-  /** Zone label and the status line's minimum and fee from the order. */
-  showZone(key: string): void;
+  /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
+  showZone(key: string | number): void;
   api_register2(query: string): void;
   api_passreset2(query: string): void;
   // host page
@@ -31,13 +37,19 @@ export interface InstanceOps {
   getProd(pid: string): CartLine | false;
   showHome(): void;
   scrollToTop(): void;
-  /** The cart frame is set up: gives the deep links that waited for it. */
-  popoverReady(): { register2: string; passreset2: string };
+  /** The cart frame is set up: gives the deep links that waited for it and empties their slots. */
+  popoverReady(): WaitingLinks;
   /** The cart frame's last set-up step: hide the floating box and make it opaque. */
   frameSettled(): void;
 }
 
+export type OpName = keyof InstanceOps;
+type OpArgs<K extends OpName> = Parameters<InstanceOps[K]>;
+type OpResult<K extends OpName> = ReturnType<InstanceOps[K]>;
+
 export const INSTANCE_KEY = 'corvallo';
+/** The frame that holds the cart frame, in the host page. */
+export const FRAME_ID = 'popover';
 
 const ops: Partial<InstanceOps> = {
   getOrdine: () => ordine,
@@ -47,6 +59,7 @@ export function provideOps(table: Partial<InstanceOps>): void {
   Object.assign(ops, table);
 }
 
+/** Puts this instance's operations on its window, where the other instance finds them. */
 export function exposeInstanceApi(win: Window): void {
   (win as unknown as Record<string, Partial<InstanceOps>>)[INSTANCE_KEY] = ops;
 }
@@ -54,29 +67,57 @@ export function exposeInstanceApi(win: Window): void {
 export type Peer = 'host' | 'frame';
 
 function peerWindow(win: Window, peer: Peer): Window | null {
-  if (peer === 'host') return win.parent !== win ? win.parent : null;
-  const frame = win.document.getElementById('popover') as HTMLIFrameElement | null;
+  if (peer === 'host') return win.parent && win.parent !== win ? win.parent : null;
+  const frame = win.document.getElementById(FRAME_ID) as HTMLIFrameElement | null;
   return frame?.contentWindow ?? null;
 }
 
-/**
- * Calls an operation of the other instance. A failure (no frame on a phone, a frame still loading,
- * an operation it lacks) is logged and swallowed: the caller goes on with its own work.
- */
-export function callPeer<K extends keyof InstanceOps>(
-  win: Window,
-  peer: Peer,
-  name: K,
-  ...args: Parameters<InstanceOps[K]>
-): ReturnType<InstanceOps[K]> | undefined {
+// The browser's same-origin rule guards the object: a window of another origin cannot read it,
+// and reading it from here then throws, which is one more logged failure.
+function peerOp<K extends OpName>(win: Window, peer: Peer, name: K): ((...args: OpArgs<K>) => OpResult<K>) | string {
   try {
     const other = peerWindow(win, peer);
-    const api = other && (other as unknown as Record<string, Partial<InstanceOps>>)[INSTANCE_KEY];
-    const fn = api?.[name] as ((...a: unknown[]) => ReturnType<InstanceOps[K]>) | undefined;
-    if (!fn) throw new Error(`no ${name} in the ${peer}`);
+    if (!other) return `no ${peer}`;
+    const api = (other as unknown as Record<string, Partial<InstanceOps> | undefined>)[INSTANCE_KEY];
+    if (!api) return `the ${peer} is not ready`;
+    const fn = api[name] as ((...args: OpArgs<K>) => OpResult<K>) | undefined;
+    return typeof fn === 'function' ? fn : `the ${peer} has no ${name}`;
+  } catch (error) {
+    return error instanceof Error ? error.name : 'unreachable';
+  }
+}
+
+// Arguments are never logged: deep links carry a password digest. An error raised by the operation
+// itself is logged by its name only, since its message may quote them.
+function run<K extends OpName>(where: string, name: K, fn: (...args: OpArgs<K>) => OpResult<K>, args: OpArgs<K>): OpResult<K> | undefined {
+  try {
     return fn(...args);
   } catch (error) {
-    log(`call to the ${peer} failed:`, name, error instanceof Error ? error.message : error);
+    log(`${name} failed in the ${where}:`, error instanceof Error ? error.name : typeof error);
     return undefined;
   }
+}
+
+/**
+ * The one way to call an operation of the other instance. A failure (no frame on a phone, a frame
+ * still loading, an operation it lacks, an error inside it) is logged and gives undefined: the
+ * caller goes on with its own work.
+ */
+export function callPeer<K extends OpName>(win: Window, peer: Peer, name: K, ...args: OpArgs<K>): OpResult<K> | undefined {
+  const fn = peerOp(win, peer, name);
+  if (typeof fn === 'string') {
+    log(`call to the ${peer} failed:`, name, `(${fn})`);
+    return undefined;
+  }
+  return run(peer, name, fn, args);
+}
+
+/** Calls an operation of this instance by the same table; one a later subsystem brings is logged as missing. */
+export function callLocal<K extends OpName>(name: K, ...args: OpArgs<K>): OpResult<K> | undefined {
+  const fn = ops[name] as ((...a: OpArgs<K>) => OpResult<K>) | undefined;
+  if (typeof fn !== 'function') {
+    log('no handler for', name);
+    return undefined;
+  }
+  return run('instance', name, fn, args);
 }

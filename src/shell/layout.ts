@@ -1,8 +1,42 @@
-import { hide, remove } from '../platform/dom.ts';
+// The three layouts a page instance can take at start: tablet host page, cart frame, phone. Each runs
+// in the document-ready handler, before the screen framework ends its launch.
+import { byId, hide, qsa, remove, show } from '../platform/dom.ts';
+import type { DevicePlatform } from '../platform/device/types.ts';
 import { iframe, tablet } from './flags.ts';
-import { setupCartFrame, setupTabletHost } from './split-view.ts';
+import { callPeer, FRAME_ID } from './instance-api.ts';
+import { runWaitingLinks } from './deep-links.ts';
+import { CART_BOX_ID, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe } from './split-view.ts';
+import { runtime, ui } from './runtime.ts';
 
-/** The three layouts: tablet host page, cart frame, phone. */
+export const TABBAR_STEP_MS = 100;
+export const SIDE_MENU_STEP_MS = 500;
+export const FRAME_LOAD_MS = 100;
+export const FRAME_SETTLE_MS = 1000;
+/** The cart frame: this same page, told by its address that it is the frame. */
+export const FRAME_SRC = 'main.html?iframe=1';
+/** The account, zone and checkout screens the cart frame holds; every other panel leaves it. */
+export const FRAME_PANELS: ReadonlySet<string> = new Set([
+  'scelta-cap',
+  'carrello',
+  'login',
+  'register',
+  'passreset',
+  'passreset2',
+  'login_ok',
+  'profile',
+  'dati',
+  'dati-pers',
+  'preferenze',
+  'storico',
+]);
+/** Its name ("Corvallo Uramaki Collection") is too long for one line of the side menu. */
+export const LONG_NAME_CATEGORY = 'category-8';
+export const LONG_NAME_CLASS = 'long-name';
+export const TABLET_CLASS = 'tablet';
+export const TABBAR_BOTTOM_CLASS = 'at-bottom';
+export const TABBAR_NUDGED_CLASS = 'nudged';
+export const MENU_IMAGE_PX = 60;
+
 export function setupLayout(): void {
   if (iframe) setupCartFrame();
   else if (tablet) setupTabletHost();
@@ -11,8 +45,102 @@ export function setupLayout(): void {
 
 /** A phone has no side menu, no floating cart and so never loads a cart frame. */
 export function setupPhone(): void {
-  remove('categories_menu');
+  remove(SIDE_MENU_ID);
   hide('show_cart');
   hide('tablet-home');
-  remove('cart-container');
+  remove(CART_BOX_ID);
+}
+
+/** The catalogue with its side menu; the cart runs in the frame, loaded a moment later. */
+export function setupTabletHost(): void {
+  const { doc } = runtime();
+  placeTabbar();
+  setTimeout(placeTabbar, TABBAR_STEP_MS, true);
+  hide('mobile-home');
+  doc.body.classList.add(TABLET_CLASS);
+  // The cart is the floating box, so it needs no tab; the side menu names the categories.
+  remove('navbar_carrello');
+  for (const el of qsa('.cate-header, .intestazione', doc)) el.remove();
+  buildSideMenu(doc);
+  setTimeout(fitSideMenu, SIDE_MENU_STEP_MS);
+  byId('navbar_main')?.setAttribute('href', '#category-1');
+  setTimeout(loadCartFrame, FRAME_LOAD_MS);
+}
+
+/** The cart frame keeps only its screens and takes the host page's state. */
+export function setupCartFrame(): void {
+  const { win, doc } = runtime();
+  const waiting = callPeer(win, 'host', 'popoverReady');
+  // Before the framework ends its launch, so it never shows a panel the frame does not keep.
+  for (const panel of qsa('#content .panel', doc)) {
+    if (!FRAME_PANELS.has(panel.id)) panel.remove();
+  }
+  runWaitingLinks(waiting);
+  setupPhone();
+  showCart(false, false, 'fade');
+  // Without its tab bar the frame's content reaches its bottom edge.
+  remove('navbar');
+  sync_data_iframe();
+  performance.mark?.('frame-ready');
+  setTimeout(settleFrame, FRAME_SETTLE_MS);
+}
+
+function placeTabbar(nudged = false): void {
+  const navbar = byId('navbar');
+  navbar?.classList.add(TABBAR_BOTTOM_CLASS);
+  if (nudged) navbar?.classList.add(TABBAR_NUDGED_CLASS);
+}
+
+/** One entry per category box of `main`, in page order, leading to the same category panel. */
+export function buildSideMenu(doc: Document): void {
+  const list = doc.getElementById(SIDE_MENU_LIST_ID);
+  if (!list) return;
+  list.replaceChildren(...qsa<HTMLAnchorElement>('#main .category', doc).map((box) => menuEntry(doc, box)));
+  ui().makeScroller(list);
+}
+
+function menuEntry(doc: Document, box: HTMLAnchorElement): HTMLLIElement {
+  const href = box.getAttribute('href') ?? '';
+  const item = doc.createElement('li');
+  if (href === `#${LONG_NAME_CATEGORY}`) item.classList.add(LONG_NAME_CLASS);
+  const link = doc.createElement('a');
+  link.setAttribute('href', href);
+  const image = doc.createElement('img');
+  image.src = box.querySelector('img')?.getAttribute('src') ?? '';
+  image.alt = '';
+  image.width = MENU_IMAGE_PX;
+  image.height = MENU_IMAGE_PX;
+  const name = doc.createElement('span');
+  name.textContent = box.querySelector('.category-name')?.textContent ?? '';
+  link.append(image, name);
+  item.append(link);
+  return item;
+}
+
+export function isIPad(platform: DevicePlatform, userAgent: string): boolean {
+  return platform.isIOS && userAgent.includes('iPad');
+}
+
+// An iPad sizes the list to the window; other tablets leave room to scroll its end above the tab bar.
+function fitSideMenu(): void {
+  const { win, shell } = runtime();
+  const list = byId(SIDE_MENU_LIST_ID);
+  if (list) {
+    if (isIPad(shell.platform, win.navigator.userAgent)) {
+      list.style.height = `${sideMenuListHeight(win)}px`;
+      if (shell.platform.iosMajor >= 7) list.style.paddingTop = '20px';
+    } else {
+      list.style.paddingBottom = '120px';
+    }
+  }
+  show('show_cart');
+}
+
+function loadCartFrame(): void {
+  byId<HTMLIFrameElement>(FRAME_ID)?.setAttribute('src', FRAME_SRC);
+}
+
+function settleFrame(): void {
+  ui().setTitle('Carrello');
+  callPeer(runtime().win, 'host', 'frameSettled');
 }

@@ -1,10 +1,113 @@
-import { setupPhone } from './layout.ts';
+// The tablet's split view: the floating cart in the host page, the side menu of categories, and the
+// cart frame's hand-over of state from the host page.
+import { byId, hide, isShown, show } from '../platform/dom.ts';
+import type { Transition } from '../platform/screens/types.ts';
+import { setOrdine } from '../catalogue/order-record.ts';
+import { iframe, tablet } from './flags.ts';
+import { callLocal, callPeer, exposeInstanceApi, provideOps } from './instance-api.ts';
+import { handleOpenURL, popoverReady } from './deep-links.ts';
+import { registerActions, registerHooks } from './registry.ts';
+import { runtime, ui } from './runtime.ts';
 
-// Until the split view lands, a tablet and the cart frame run the phone layout.
-export function setupTabletHost(): void {
-  setupPhone();
+export const CART_BOX_ID = 'cart-container';
+export const SIDE_MENU_ID = 'categories_menu';
+export const SIDE_MENU_LIST_ID = 'categories_list';
+/** The floating box stays transparent until the cart frame has settled. */
+export const BOX_READY_CLASS = 'ready';
+export const HEADER_HEIGHT = 44;
+export const TABBAR_HEIGHT = 62;
+/** How far the header title moves right while the side menu shows. */
+export const TITLE_SHIFT_PX = 200;
+
+/** On a tablet host page the floating box and the frame's cart; elsewhere this instance's cart panel. */
+export function showCart(newTab: boolean, goBack: boolean, transition: Transition): void {
+  if (!tablet) {
+    ui().showPanel('carrello', newTab, goBack, transition);
+    return;
+  }
+  show(CART_BOX_ID);
+  callPeer(runtime().win, 'frame', 'showCarrello');
 }
 
-export function setupCartFrame(): void {
-  setupPhone();
+/** The header button "Carrello": the frame keeps whatever panel it showed last. */
+export function toggleCart(): void {
+  if (isShown(CART_BOX_ID)) hideCart();
+  else show(CART_BOX_ID);
+}
+
+export function hideCart(): void {
+  hide(CART_BOX_ID);
+}
+
+/** The side menu's list fills the window between the header and the tab bar. */
+export function sideMenuListHeight(win: Pick<Window, 'innerHeight'>): number {
+  return win.innerHeight - HEADER_HEIGHT - TABBAR_HEIGHT;
+}
+
+function pageTitle(): HTMLElement | null {
+  return byId('pageTitle');
+}
+
+/** Load hook of every category panel. */
+export function showMenu(): void {
+  try {
+    const menu = byId(SIDE_MENU_ID);
+    if (!menu) return;
+    const title = pageTitle();
+    if (tablet && title) title.style.marginLeft = `${TITLE_SHIFT_PX}px`;
+    show(menu);
+    const list = byId(SIDE_MENU_LIST_ID);
+    if (list) list.style.height = `${sideMenuListHeight(runtime().win)}px`;
+  } catch {
+    // the side menu is a convenience: a category panel shows without it
+  }
+}
+
+/** Unload hook of every category panel. */
+export function hideMenu(): void {
+  try {
+    hide(SIDE_MENU_ID);
+    const title = pageTitle();
+    if (tablet && title) title.style.marginLeft = '';
+  } catch {
+    // as in showMenu
+  }
+}
+
+/**
+ * The cart frame takes the host page's state once, at its set-up: the very order record and the
+ * zone flags (the frame's own setSharedState), then the zone label and figures from that order.
+ */
+export function sync_data_iframe(): void {
+  if (!iframe) return;
+  const state = callPeer(runtime().win, 'host', 'getSharedState');
+  if (!state) return;
+  // The record first, so that one order is shared even if the zone's operations are missing.
+  setOrdine(state.ordine);
+  callLocal('setSharedState', state);
+  callLocal('showZone', state.ordine.destinazione.cap);
+}
+
+/** Host op: the cart frame has settled; the box is hidden and from now on drawn opaque. */
+export function frameSettled(): void {
+  const box = byId(CART_BOX_ID);
+  if (!box) return;
+  box.hidden = true;
+  box.classList.add(BOX_READY_CLASS);
+}
+
+/** Host op: a sign-out in the cart frame leads the host page home. */
+export function showHome(): void {
+  ui().showPanel('home', false, false, 'slide');
+}
+
+export function install(): void {
+  registerHooks({ showMenu, hideMenu });
+  registerActions({ toggleCart: () => toggleCart() });
+  provideOps({ popoverReady, frameSettled, showHome });
+  // Before the layout is set up: the cart frame's set-up already talks to the host page.
+  exposeInstanceApi(runtime().win);
+  // The native shell calls it by name; the browser shell hands over a link from the address.
+  Object.assign(runtime().win, { handleOpenURL });
+  runtime().shell.onOwnSchemeLink(handleOpenURL);
 }

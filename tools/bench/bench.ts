@@ -12,7 +12,10 @@ import { extraFigures } from './figures.ts';
 
 const RUNS = Math.max(7, Number(process.env.RUNS ?? 7));
 const CPU_THROTTLE = 4;
-const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+// A position inside a served zone, so the start brings up no zone prompt over the page.
+const IN_ZONE = { geolocation: { latitude: 45.472, longitude: 9.1875 }, permissions: ['geolocation'] };
+const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ...IN_ZONE };
+export const TABLET = { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, ...IN_ZONE };
 const DIST = resolve(import.meta.dirname, '../../dist');
 
 export interface Stats {

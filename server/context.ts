@@ -1,0 +1,34 @@
+// What the routes share: the repositories, the settings and the clock, as one decoration.
+import type { AccountsRepo } from './db/accounts-repo.ts';
+import type { OrdersRepo } from './db/orders-repo.ts';
+import type { ShopRepo } from './db/shop-repo.ts';
+import type { OutboxRepo } from './db/outbox-repo.ts';
+import type { SiteRepo } from './db/site-repo.ts';
+import type { DB } from './db/open.ts';
+
+export interface ServerSettings {
+  /** Pages the proxy serves start with this address. */
+  siteBase: string;
+  /** Non-empty: the restaurant is closed; check-vacanza shows it and orders are refused with it. Mutable at run time. */
+  holidayNotice: string;
+  dev: boolean;
+  /** Absolute address under which /site/ is reached, for picture addresses; null: taken from each request. */
+  publicUrl: string | null;
+}
+
+export interface Corvallo {
+  db: DB;
+  accounts: AccountsRepo;
+  orders: OrdersRepo;
+  shop: ShopRepo;
+  outbox: OutboxRepo;
+  site: SiteRepo;
+  settings: ServerSettings;
+  now: () => Date;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    corvallo: Corvallo;
+  }
+}

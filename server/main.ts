@@ -1,0 +1,54 @@
+// `npm start`: the built app and the reference server on one port.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startServer } from './start.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './db/seed.ts';
+
+const env = process.env;
+const dev = env.NODE_ENV !== 'production';
+const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}"`);
+  process.exit(1);
+}
+const staticDir = resolve(env.STATIC_DIR || 'dist');
+const demoFromEnv = env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '';
+// Production gets demo accounts only with a password of its own, never with the public default.
+const demoPassword = demoFromEnv ? env.DEMO_PASSWORD! : dev ? DEFAULT_DEMO_PASSWORD : null;
+
+if (!existsSync(resolve(staticDir, 'index.html'))) console.warn(`No built app in ${staticDir} (run "npm run build"): only the API and the website are served.`);
+
+const server = await startServer({
+  port,
+  host: env.HOST || '127.0.0.1',
+  dbPath: resolve(env.DB_PATH || 'data/corvallo.db'),
+  staticDir: existsSync(staticDir) ? staticDir : undefined,
+  holidayNotice: env.HOLIDAY_NOTICE ?? '',
+  dev,
+  demoPassword,
+  allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
+  publicUrl: env.PUBLIC_URL || undefined,
+  logger: { level: env.LOG_LEVEL || (dev ? 'warn' : 'info') },
+});
+
+const lines = [`Corvallo reference server (${dev ? 'development' : 'production'})`, `  Open:    ${server.url}`];
+if (dev) lines.push(`  Outbox:  ${server.url}dev/outbox`);
+if (demoPassword !== null) {
+  lines.push(`  Demo accounts: ${DEMO_ACCOUNTS.complete} (complete, with points), ${DEMO_ACCOUNTS.fresh} (no phone, no address)`);
+  // A password set through the environment is never printed.
+  lines.push(demoFromEnv ? '  Demo password: as set in DEMO_PASSWORD' : `  Demo password: ${DEFAULT_DEMO_PASSWORD}`);
+}
+if (env.HOLIDAY_NOTICE) lines.push('  Closed: HOLIDAY_NOTICE is set, orders are refused');
+console.log(lines.join('\n'));
+
+let closing = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    if (closing) return;
+    closing = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

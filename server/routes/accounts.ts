@@ -1,0 +1,182 @@
+// login.php, signin.php, password_reset.php, password_update.php, update_data.php.
+import type { FastifyInstance } from 'fastify';
+import { bodies, replies } from '../schemas.ts';
+import { cleanLine, emailCandidates, emailKey, isEmail, isPersonName, isPhone, LIMITS } from '../lib/fields.ts';
+import { dummyHash, hashDigest, isDigest, randomDigest, verifyDigest } from '../lib/passwords.ts';
+import { activationLink, passwordLink } from '../lib/deeplink.ts';
+import type { AccountRow } from '../db/accounts-repo.ts';
+import type { Corvallo } from '../context.ts';
+
+const RESET_VALID_MS = 24 * 60 * 60 * 1000;
+
+export const MESSAGES = {
+  badLogin: 'Email o password non corretti',
+  badDigest: 'Password non valida: serve il digest MD5 della password (32 cifre esadecimali minuscole).',
+  badEmail: 'Indirizzo email non valido.',
+  names: 'Indica nome e cognome.',
+  badName: 'Nome e cognome possono contenere solo lettere, spazi, apostrofi, punti e trattini.',
+  taken: 'Esiste già un account con questa email.',
+  unknown: 'Nessun account registrato con questa email.',
+  oldPassword: 'La password attuale non è corretta.',
+  badPhone: 'Numero di telefono non valido.',
+  badField: 'Dati non validi: controlla i campi inseriti.',
+} as const;
+
+const ok = (message: string, data?: unknown) => (data === undefined ? { status: 'ok', message } : { status: 'ok', message, data });
+const no = (message: string) => ({ status: 'error', message });
+
+/**
+ * The account of an e-mail and digest: its password, or an unexpired reset digest, must match.
+ * A miss costs one hash like a hit, so timing does not tell which addresses have accounts.
+ */
+export async function authenticate(c: Corvallo, rawEmail: string, digest: string): Promise<AccountRow | null> {
+  if (!isDigest(digest)) return null;
+  let row: AccountRow | undefined;
+  for (const e of emailCandidates(rawEmail)) if ((row = c.accounts.findByEmail(e))) break;
+  if (!row) {
+    await verifyDigest(digest, dummyHash());
+    return null;
+  }
+  if (await verifyDigest(digest, row.password_hash)) return row;
+  const now = c.now().getTime();
+  if (row.reset_hash && (row.reset_expires_at ?? 0) > now && (await verifyDigest(digest, row.reset_hash))) return row;
+  return null;
+}
+
+function findAccount(c: Corvallo, rawEmail: string): AccountRow | undefined {
+  for (const e of emailCandidates(rawEmail)) {
+    const row = c.accounts.findByEmail(e);
+    if (row) return row;
+  }
+  return undefined;
+}
+
+export default async function accountRoutes(app: FastifyInstance) {
+  const c = app.corvallo;
+  const config = { shape: 'account' as const };
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/login.php',
+    { schema: { body: bodies.login, response: replies.user }, config },
+    async (req) => {
+      const row = await authenticate(c, req.body.email, req.body.password);
+      if (!row) return no(MESSAGES.badLogin);
+      // Registration leaves the account pending; its first sign-in with its digest activates it.
+      if (row.activated_at === null) c.accounts.activate(row.id, c.now().getTime());
+      return ok('Accesso effettuato', c.accounts.userRecord(row.id));
+    },
+  );
+
+  app.post<{ Body: { name: string; surname: string; email: string; password: string } }>(
+    '/signin.php',
+    { schema: { body: bodies.signin, response: replies.account }, config },
+    async (req) => {
+      const name = cleanLine(req.body.name, LIMITS.name);
+      const surname = cleanLine(req.body.surname, LIMITS.name);
+      if (!name || !surname) return no(MESSAGES.names);
+      if (!isPersonName(name) || !isPersonName(surname)) return no(MESSAGES.badName);
+      const email = emailKey(req.body.email);
+      if (!isEmail(email)) return no(MESSAGES.badEmail);
+      if (!isDigest(req.body.password)) return no(MESSAGES.badDigest);
+      if (c.accounts.findByEmail(email)?.activated_at) return no(MESSAGES.taken);
+      const hash = await hashDigest(req.body.password);
+      const now = c.now().getTime();
+      // Checked again after the hash: another registration may have landed meanwhile.
+      const existing = c.accounts.findByEmail(email);
+      if (existing?.activated_at) return no(MESSAGES.taken);
+      if (existing) c.accounts.replacePending(existing.id, name, surname, hash);
+      else c.accounts.create({ email, name, surname, password_hash: hash, now });
+      const link = activationLink(email, req.body.password);
+      c.outbox.put({
+        recipient: email,
+        subject: 'Conferma la tua registrazione a Corvallo',
+        body: `Ciao ${name},\ngrazie per esserti registrato. Apri questo link dall'app Corvallo per attivare il tuo account:\n${link}\n\nA presto!\nCorvallo Sushi`,
+        link,
+        created_at: now,
+      });
+      return ok("Registrazione effettuata: controlla la tua email per attivare l'account.");
+    },
+  );
+
+  app.post<{ Body: { email: string } }>(
+    '/password_reset.php',
+    { schema: { body: bodies.passwordReset, response: replies.account }, config },
+    async (req) => {
+      if (!cleanLine(req.body.email, LIMITS.email)) return no(MESSAGES.badEmail);
+      const row = findAccount(c, req.body.email);
+      if (!row) return no(MESSAGES.unknown);
+      const digest = randomDigest();
+      const hash = await hashDigest(digest);
+      const now = c.now().getTime();
+      // One reset at a time: a new one replaces the digest of the previous one.
+      c.accounts.setReset(row.id, hash, now + RESET_VALID_MS);
+      const link = passwordLink(row.email, digest);
+      c.outbox.put({
+        recipient: row.email,
+        subject: 'Recupero della password Corvallo',
+        body: `Ciao ${row.name},\nper scegliere una nuova password apri questo link dall'app Corvallo entro 24 ore:\n${link}\n\nSe non hai chiesto tu il recupero, ignora questa email: la tua password resta quella di prima.\nCorvallo Sushi`,
+        link,
+        created_at: now,
+      });
+      return ok("Ti abbiamo inviato un'email per reimpostare la password.");
+    },
+  );
+
+  app.post<{ Body: { email: string; old_password: string; password: string } }>(
+    '/password_update.php',
+    { schema: { body: bodies.passwordUpdate, response: replies.account }, config },
+    async (req) => {
+      if (!isDigest(req.body.password)) return no(MESSAGES.badDigest);
+      const row = await authenticate(c, req.body.email, req.body.old_password);
+      if (!row) return no(MESSAGES.oldPassword);
+      c.accounts.setPassword(row.id, await hashDigest(req.body.password), c.now().getTime());
+      return ok('Password aggiornata.');
+    },
+  );
+
+  type UpdateBody = { email: string; password: string; city?: string; address?: string; no?: string; hname?: string; tel?: string; new_email?: string; name?: string; surname?: string };
+  app.post<{ Body: UpdateBody }>(
+    '/update_data.php',
+    { schema: { body: bodies.updateData, response: replies.user }, config },
+    async (req) => {
+      const b = req.body;
+      const row = await authenticate(c, b.email, b.password);
+      if (!row) return no(MESSAGES.badLogin);
+      const line = (v: string | undefined, max: number, keep: string) => (v === undefined ? keep : cleanLine(v, max));
+      const name = line(b.name, LIMITS.name, row.name);
+      const surname = line(b.surname, LIMITS.name, row.surname);
+      if (!name || !surname) return no(MESSAGES.names);
+      if (!isPersonName(name) || !isPersonName(surname)) return no(MESSAGES.badName);
+      const tel = line(b.tel, LIMITS.tel, row.tel);
+      if (tel === null || (tel !== '' && !isPhone(tel))) return no(MESSAGES.badPhone);
+      let email = row.email;
+      if (b.new_email !== undefined && b.new_email.trim() !== '') {
+        email = emailKey(b.new_email);
+        if (!isEmail(email)) return no(MESSAGES.badEmail);
+        const other = c.accounts.findByEmail(email);
+        if (other && other.id !== row.id) return no(MESSAGES.taken);
+      }
+      const current = c.accounts.userRecord(row.id)!.addresses[0];
+      const parts = {
+        address: line(b.address, LIMITS.address, current?.address ?? ''),
+        no: line(b.no, LIMITS.no, current?.no ?? ''),
+        hname: line(b.hname, LIMITS.hname, current?.hname ?? ''),
+        city: line(b.city, LIMITS.city, current?.city ?? ''),
+      };
+      if (Object.values(parts).some((v) => v === null)) return no(MESSAGES.badField);
+      const address = Object.values(parts).every((v) => v === '') ? null : (parts as { address: string; no: string; hname: string; city: string });
+      c.accounts.updateProfile(row.id, { email, name, surname, tel, address });
+      return ok('Dati aggiornati', c.accounts.userRecord(row.id));
+    },
+  );
+
+  app.post<{ Body: { email: string; password: string } }>(
+    '/orders.php',
+    { schema: { body: bodies.orders, response: replies.orders }, config },
+    async (req) => {
+      const row = await authenticate(c, req.body.email, req.body.password);
+      if (!row) return no(MESSAGES.badLogin);
+      return ok('Ordini', { orders: c.orders.history(row.id) });
+    },
+  );
+}

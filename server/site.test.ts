@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { build, get, post } from './test/helper.ts';
+import { activationLink, appOpenAddress } from './lib/deeplink.ts';
+
+const proxy = (url: string, mode = 'mode=native&') => `/site/avoidProxy.php?${mode}url=${url}`;
+const SITE = 'https://www.corvallo.it/';
+
+describe('avoidProxy.php: the holiday check', () => {
+  it('answers response "0" while open', async () => {
+    const app = await build();
+    const res = await get(app, proxy(`${SITE}check-vacanza/`));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ response: '0' });
+  });
+
+  it('answers the closure notice when HOLIDAY_NOTICE holds one', async () => {
+    const app = await build({ holidayNotice: 'Chiusi per ferie dal 1 al 20 agosto' });
+    expect((await get(app, proxy(`${SITE}check-vacanza/`))).json()).toEqual({ response: 'Chiusi per ferie dal 1 al 20 agosto' });
+  });
+});
+
+describe('avoidProxy.php: news and slides', () => {
+  it('serves at least four Italian posts whose content has a corvallo picture and a link', async () => {
+    const app = await build();
+    const res = await get(app, proxy(`${SITE}category/news/?json=1`));
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    const { posts } = res.json() as { posts: { title: string; content: string }[] };
+    expect(posts.length).toBeGreaterThanOrEqual(4);
+    expect(posts.some((p) => /&#?\w+;/.test(p.title))).toBe(true);
+    for (const p of posts) {
+      const img = /<img[^>]+src="([^"]+)"/.exec(p.content)?.[1];
+      expect(img).toMatch(/corvallo/i);
+      expect(p.content).toMatch(/<a href="[^"]+">/);
+      expect(p.content.replace(/<[^>]+>/g, '').length).toBeGreaterThan(100);
+      // The picture is served here.
+      const pic = await get(app, new URL(img!).pathname);
+      expect(pic.statusCode).toBe(200);
+      expect(pic.headers['content-type']).toBe('image/svg+xml');
+      expect(pic.body).toMatch(/^<svg /);
+    }
+  });
+
+  it('serves slides as text ending in a JSON list of three pictures after "UTF-8"', async () => {
+    const app = await build();
+    const text = (await get(app, proxy(`${SITE}slider-json`))).body;
+    // drop everything up to and including the first "UTF-8", read the rest as JSON.
+    const list = JSON.parse(text.slice(text.indexOf('UTF-8') + 'UTF-8'.length)) as string[];
+    expect(list).toHaveLength(3);
+    for (const url of list) {
+      expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/site\/wp-content\/uploads\/corvallo-slide-\d\.svg$/);
+      expect((await get(app, new URL(url).pathname)).statusCode).toBe(200);
+    }
+  });
+
+  it('names pictures under PUBLIC_URL when one is set', async () => {
+    const app = await build({ publicUrl: 'https://ordini.example.it' });
+    expect((await get(app, proxy(`${SITE}slider-json`))).body).toContain('https://ordini.example.it/site/wp-content/uploads/corvallo-slide-1.svg');
+  });
+
+  it('takes the address encoded too, and the mode after it', async () => {
+    const app = await build();
+    expect((await get(app, proxy(encodeURIComponent(`${SITE}check-vacanza/`)))).json()).toEqual({ response: '0' });
+    expect((await get(app, `/site/avoidProxy.php?url=${SITE}check-vacanza/&mode=native`)).json()).toEqual({ response: '0' });
+  });
+
+  it('serves the same pages under /site/ directly', async () => {
+    const app = await build();
+    expect((await get(app, '/site/check-vacanza/')).json()).toEqual({ response: '0' });
+    expect((await get(app, '/site/category/news/?json=1')).json().posts.length).toBeGreaterThanOrEqual(4);
+    expect((await get(app, '/site/news/prenota-e-ritira/')).body).toContain('Prenota e Ritira');
+  });
+});
+
+describe('avoidProxy.php: not an open proxy', () => {
+  it.each([
+    ['another site', 'https://example.com/'],
+    ['a host that begins like the site', 'https://www.corvallo.it.example.com/check-vacanza/'],
+    ['credentials before the host', 'https://www.corvallo.it@example.com/'],
+    ['plain http of the site', 'http://www.corvallo.it/check-vacanza/'],
+    ['a path that climbs out', `${SITE}../../etc/passwd`],
+    ['an encoded climb', `${SITE}%2e%2e/%2e%2e/etc/passwd`],
+    ['a local file', 'file:///etc/passwd'],
+    ['the loopback', 'http://127.0.0.1:22/'],
+  ])('refuses %s', async (_c, url) => {
+    const app = await build();
+    const res = await get(app, proxy(url));
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({ status: 'error', message: 'Il proxy serve solo le pagine del sito del ristorante.' });
+  });
+
+  it('refuses a request without url or with another mode', async () => {
+    const app = await build();
+    expect((await get(app, '/site/avoidProxy.php?mode=native')).json().message).toBe('Parametro url mancante.');
+    expect((await get(app, proxy(`${SITE}check-vacanza/`, 'mode=curl&'))).json().message).toBe('Parametro mode non valido.');
+  });
+
+  it('answers a page the site does not have with 404', async () => {
+    const app = await build();
+    expect((await get(app, proxy(`${SITE}wp-admin/`))).statusCode).toBe(404);
+    expect((await get(app, '/site/wp-content/uploads/nothing.svg')).statusCode).toBe(404);
+  });
+});
+
+describe('/dev/outbox', () => {
+  it('lists the e-mails newest first, each link opening the app through ?deeplink=', async () => {
+    const app = await build();
+    await post(app, 'signin.php', { name: 'Anna', surname: 'Verdi', email: 'anna@example.it', password: 'a'.repeat(32) });
+    await post(app, 'password_reset.php', { email: 'demo@corvallo.it' });
+    const html = (await get(app, '/dev/outbox')).body;
+    expect(html.indexOf('Recupero della password')).toBeLessThan(html.indexOf('Conferma la tua registrazione'));
+    const open = appOpenAddress(activationLink('anna@example.it', 'a'.repeat(32)));
+    expect(open).toBe('/main.html?deeplink=' + encodeURIComponent(`brenzaro://activate?email=anna@example.it&password=${'a'.repeat(32)}`));
+    expect(html).toContain(`href="${open.replace(/&/g, '&#38;')}"`);
+  });
+
+  it('escapes what the customer typed', async () => {
+    const app = await build();
+    await post(app, 'signin.php', { name: "D'Angelo", surname: 'X', email: "o'neil@example.it", password: 'b'.repeat(32) });
+    const html = (await get(app, '/dev/outbox')).body;
+    expect(html).toContain('Ciao D&#39;Angelo');
+    expect(html).toContain('A: o&#39;neil@example.it');
+  });
+
+  it('does not exist outside development mode', async () => {
+    const app = await build({ dev: false });
+    expect((await get(app, '/dev/outbox')).statusCode).toBe(404);
+    expect((await get(app, '/dev/outbox.json')).statusCode).toBe(404);
+  });
+});

@@ -1,0 +1,73 @@
+// The server on a real port: the built app at /, the API, CORS for the app's origins only.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startServer, type RunningServer } from './start.ts';
+
+let server: RunningServer;
+let dir: string;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'corvallo-static-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>start</title>');
+  writeFileSync(join(dir, 'main.html'), '<!doctype html><title>main</title>');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'main-abc123.js'), 'console.log(1)');
+  server = await startServer({ port: 0, staticDir: dir, dev: true });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+describe('startServer', () => {
+  it('listens on a free loopback port and serves the start page, the main page and assets', async () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    const start = await fetch(server.url);
+    expect(start.status).toBe(200);
+    expect(await start.text()).toContain('start');
+    expect(await (await fetch(`${server.url}main.html?deeplink=brenzaro%3A%2F%2Factivate`)).text()).toContain('main');
+    const asset = await fetch(`${server.url}assets/main-abc123.js`);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('answers cap.php with 45 zone records over HTTP', async () => {
+    const res = await fetch(`${server.url}api/cap.php`, { method: 'POST' });
+    expect(res.status).toBe(200);
+    expect(await res.json()).toHaveLength(45);
+  });
+
+  it.each(['http://localhost', 'capacitor://localhost'])('lets the app origin %s read replies', async (origin) => {
+    const res = await fetch(`${server.url}api/cap.php`, { method: 'POST', headers: { origin } });
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    const pre = await fetch(`${server.url}api/login.php`, { method: 'OPTIONS', headers: { origin, 'access-control-request-method': 'POST' } });
+    expect(pre.status).toBe(204);
+    expect(pre.headers.get('access-control-allow-methods')).toContain('POST');
+  });
+
+  it("takes the server's own origin", async () => {
+    const own = server.url.replace(/\/$/, '');
+    const res = await fetch(`${server.url}api/login.php`, { method: 'POST', headers: { ...form, origin: own }, body: 'email=a%40b.it&password=x' });
+    expect(res.status).toBe(200);
+  });
+
+  it('refuses a foreign origin, for reading and for posting forms', async () => {
+    const origin = 'https://evil.example';
+    const res = await fetch(`${server.url}api/order_insert.php`, { method: 'POST', headers: { ...form, origin }, body: 'ordine=[]' });
+    expect(res.status).toBe(403);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(await res.json()).toEqual({ esito: 0, message: 'Origine non consentita.' });
+    const pre = await fetch(`${server.url}api/login.php`, { method: 'OPTIONS', headers: { origin } });
+    expect(pre.status).toBe(403);
+  });
+
+  it('answers an unknown API path with a refusal, not a page', async () => {
+    const res = await fetch(`${server.url}api/nothing.php`, { method: 'POST' });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ status: 'error', message: 'Servizio inesistente.' });
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment happy-dom
+// The cart panel on a phone, with the real main page.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { el, startTestApp, stopTestApp, tap } from '../../tests/support/main-page.ts';
+import { runtime, ui } from '../shell/runtime.ts';
+import { aggiornaCarrello } from './cart.ts';
+import { earliestSlotText } from './cart-panel.ts';
+import { ordine, type CartLine } from './order-record.ts';
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await startTestApp();
+});
+
+afterEach(() => {
+  stopTestApp();
+  vi.useRealTimers();
+});
+
+function line(pid: string, pqty: number, pprz: string, pvars: CartLine['pvars'] = ''): CartLine {
+  return { pid, pname: pid, pprz, pqty, pimgsrc: `images/prodotti/${pid}.svg`, pvars };
+}
+
+function showCart(): void {
+  ui().showPanel('carrello', false, false, 'none');
+}
+
+const visible = (id: string) => !el(`#${id}`).hidden;
+
+describe('the cart panel', () => {
+  it('holds its six parts in order', () => {
+    const parts = Array.from(el('#carrello').children).map((child) => child.id || child.className);
+    expect(parts).toEqual(['cart-row storico-row', 'status-line cart-total', 'cap_choose_txt', 'cap_choose', 'cart-items', 'carrellovuoto']);
+    expect(el('#carrello .storico-row').textContent).toBe('Storico ordini➤');
+    expect(el('#carrello .storico-row').dataset.action).toBe('access_storico');
+    expect(el('#carrello .cart-total').textContent).toBe('Totale prodotti 0.00€');
+    expect(el('#cap_choose').textContent!.replace(/\s+/g, ' ').trim()).toBe('Scegli Minimo 15€ | Consegna 3€');
+    expect(el('#cap-selezionato').getAttribute('href')).toBe('#scelta-cap');
+    expect(el('#carrellovuoto').textContent!.replace(/\s+/g, ' ').trim()).toBe('Il carrello è vuoto. Puoi riempirlo di sushi!');
+  });
+});
+
+describe('cartLoaded', () => {
+  it('shows only "Ordina" of the header buttons and clears the history', () => {
+    for (const id of ['avanti2', 'avanti3', 'concludi', 'salvaProfile']) el(`#${id}`).hidden = false;
+    ui().showPanel('main', false, false, 'none');
+    showCart();
+    expect(['avanti', 'avanti2', 'avanti3', 'concludi', 'salvaProfile'].map(visible)).toEqual([true, false, false, false, false]);
+    expect(ui().historyLength()).toBe(0);
+  });
+
+  it.each([
+    ['below the threshold', '13.50', '3', '3'],
+    ['exactly at the threshold', '20.00', '3', '0'],
+    ['with a fee kept as a number', '5.00', 2.5, '2.5'],
+  ])('writes the delivery fee figure %s', (_case, price, consegna, figure) => {
+    ordine.opzioni.consegna = consegna;
+    aggiornaCarrello(line('poke-tonno', 2, price), true);
+    showCart();
+    expect(el('#consegna').textContent).toBe(figure);
+  });
+
+  it('shows the fee 0 when there is no free-delivery threshold (take-away)', () => {
+    ordine.opzioni.consegnagratis = 0;
+    showCart();
+    expect(el('#consegna').textContent).toBe('0');
+  });
+
+  it.each([
+    ['20', '2025-03-14T20:20:00', '20:45'],
+    [15, '2025-03-14T12:55:00', '13:15'],
+  ])('with notice %o at %s presets the time slot %s', (preavviso, now, slot) => {
+    vi.setSystemTime(new Date(now));
+    ordine.opzioni.preavviso = preavviso;
+    showCart();
+    expect(el<HTMLSelectElement>('#orario-form').value).toBe(slot);
+  });
+
+  it.each([
+    ['a time no slot has (13:5)', '20', '2025-03-14T12:40:00'],
+    ['a notice that is no number', 'presto', '2025-03-14T20:20:00'],
+  ])('leaves the time slot on its choice for %s', (_case, preavviso, now) => {
+    vi.setSystemTime(new Date(now));
+    ordine.opzioni.preavviso = preavviso;
+    el<HTMLSelectElement>('#orario-form').value = '19:30';
+    showCart();
+    expect(el<HTMLSelectElement>('#orario-form').value).toBe('19:30');
+  });
+
+  it('writes the time without leading zeros', () => {
+    expect(earliestSlotText(new Date('2025-03-14T13:00:00'), 0)).toBe('13:5');
+    expect(earliestSlotText(new Date('2025-03-14T08:40:00'), 20)).toBe('9:5');
+  });
+
+  it('scrolls the page back to its top 500 ms later', () => {
+    const scroll = vi.spyOn(runtime().win, 'scrollTo').mockImplementation(() => {});
+    showCart();
+    vi.advanceTimersByTime(499);
+    expect(scroll).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(scroll).toHaveBeenCalledWith(0, 0);
+  });
+});
+
+describe('a tap on a cart entry on a phone', () => {
+  it('opens the product page with the line choices and "Cambia"', () => {
+    aggiornaCarrello(line('menu-pranzo', 2, '12.90', ['zuppa di miso con tofu', 'insalata mista']), true);
+    showCart();
+    const event = tap(el('#cart-menu-pranzo-insalatamista-zuppadimisocontofu .cart-entry-name'));
+    expect(event.defaultPrevented).toBe(true);
+    vi.advanceTimersByTime(1000);
+    expect(ui().activePanel()).toBe('menu-pranzo');
+    const choices = Array.from(el('#menu-pranzo').querySelectorAll<HTMLSelectElement>('.varianti-select'));
+    expect(choices.map((c) => c.value)).toEqual(['zuppa di miso con tofu', 'insalata mista']);
+    expect(el('#menu-pranzo .qty-first').textContent).toBe('Cambia');
+  });
+
+  it('shows a name from outside as text', () => {
+    aggiornaCarrello({ ...line('edamame', 1, '4.50'), pname: '<img src=x onerror=alert(1)>' }, true);
+    expect(el('#cart-edamame- .cart-entry-name').textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(el('#cart-edamame-').querySelectorAll('img')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,321 @@
+// @vitest-environment happy-dom
+// The three layouts on the real main page, with the real screen framework and fake timers.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
+import { categories } from '../catalogue/catalogue-data.ts';
+import { newOrder, ordine, resetOrdine, type OrderRecord } from '../catalogue/order-record.ts';
+import { setLogging } from '../platform/dom.ts';
+import type { DeviceShell, DevicePlatform } from '../platform/device/types.ts';
+import { createScreens } from '../platform/screens/index.ts';
+import type { ScreensInstance } from '../platform/screens/types.ts';
+import { setSharedState, showZone } from '../zone/zone-sync.ts';
+import { reset as resetZoneState, zip_edit_mode, zip_filter_mode } from '../zone/zone-state.ts';
+import { computeFlags, resetFlags } from './flags.ts';
+import { resetDeepLinks } from './deep-links.ts';
+import { INSTANCE_KEY, provideOps, type InstanceOps, type SharedState } from './instance-api.ts';
+import { FRAME_PANELS, setupLayout } from './layout.ts';
+import * as navigationHooks from './navigation-hooks.ts';
+import { getHook } from './registry.ts';
+import { setRuntime, type Runtime } from './runtime.ts';
+import * as splitView from './split-view.ts';
+import { frameSettled, hideCart, showCart, toggleCart } from './split-view.ts';
+
+const MAIN_PAGE = renderCatalogueInto(readFileSync(resolve(import.meta.dirname, '../../www/main.html'), 'utf8'));
+// The simulated DOM loads no frame pages and complains about each; the frame is Chromium's business.
+const BODY = /<body>([\s\S]*)<\/body>/
+  .exec(MAIN_PAGE)![1]!
+  .replace(/<iframe id="popover"[^>]*><\/iframe>/, '<div id="popover"></div>');
+
+const DESKTOP: DevicePlatform = { isAndroid: false, isIOS: false, iosMajor: 0 };
+const IPAD_UA = 'Mozilla/5.0 (iPad; CPU OS 12_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
+
+let screens: ScreensInstance;
+let logs: ReturnType<typeof vi.spyOn>;
+
+const $ = (id: string) => document.getElementById(id);
+const panelIds = () => Array.from(document.querySelectorAll('#content .panel')).map((p) => p.id);
+
+interface Start {
+  layout: 'phone' | 'tablet' | 'frame';
+  /** The page's own window as the app sees it; the real one unless a test gives a fake. */
+  win?: Window;
+  platform?: DevicePlatform;
+}
+
+/** One page instance up to the end of the framework's launch: launch, then the layout, as at start. */
+async function start({ layout, win = window, platform = DESKTOP }: Start): Promise<void> {
+  const width = layout === 'tablet' ? 1024 : layout === 'phone' ? 375 : 320;
+  computeFlags({ innerWidth: width, location: { href: `http://localhost/main.html${layout === 'frame' ? '?iframe=1' : ''}` } as Location });
+  screens = createScreens({ document, resolveHook: getHook, firstPanel: 'home', fallbackPanel: 'carrello' });
+  const shell = { platform, onOwnSchemeLink: vi.fn() } as unknown as DeviceShell;
+  setRuntime({ win, doc: document, screens, shell } as unknown as Runtime);
+  navigationHooks.install();
+  splitView.install();
+  screens.launch();
+  setupLayout();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+/** What the cart frame sees of its host page: the host's instance object. */
+function hostWindow(ops: Partial<InstanceOps>): Window {
+  return { [INSTANCE_KEY]: ops } as unknown as Window;
+}
+
+function frameWindow(host: Window): Window {
+  return { parent: host, document, innerHeight: 442, navigator: window.navigator } as unknown as Window;
+}
+
+/** In the host page, the frame `popover` with an instance object of its own. */
+function giveFrame(ops: Partial<InstanceOps>): void {
+  Object.defineProperty($('popover')!, 'contentWindow', { configurable: true, value: { [INSTANCE_KEY]: ops } });
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  document.body.className = '';
+  document.body.innerHTML = BODY;
+  resetFlags();
+  resetDeepLinks();
+  resetOrdine();
+  resetZoneState();
+  setLogging(true);
+  logs = vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  screens.destroy();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('tablet host page', () => {
+  it('keeps four tabs and the bare catalogue, and leads "Menu" to the first category', async () => {
+    await start({ layout: 'tablet' });
+    expect($('navbar_carrello')).toBeNull();
+    expect(document.querySelectorAll('#navbar .tab')).toHaveLength(4);
+    expect(document.querySelectorAll('.cate-header, .intestazione')).toHaveLength(0);
+    expect(document.querySelectorAll('.panel[id^="category-"] .prod-box').length).toBeGreaterThan(0);
+    expect(document.body.classList.contains('tablet')).toBe(true);
+    expect($('navbar_main')!.getAttribute('href')).toBe('#category-1');
+    expect($('mobile-home')!.hidden).toBe(true);
+    expect($('categories_menu')!.hidden).toBe(true);
+  });
+
+  it('builds the side menu from the category boxes, in page order', async () => {
+    await start({ layout: 'tablet' });
+    const entries = Array.from(document.querySelectorAll<HTMLLIElement>('#categories_list > li'));
+    expect(entries.map((li) => li.textContent)).toEqual(categories.map((c) => c.name));
+    expect(entries.map((li) => li.querySelector('a')!.getAttribute('href'))).toEqual(categories.map((c) => `#category-${c.n}`));
+    const boxImages = Array.from(document.querySelectorAll('#main .category img')).map((img) => img.getAttribute('src'));
+    expect(entries.map((li) => li.querySelector('img')!.getAttribute('src'))).toEqual(boxImages);
+    expect(entries.every((li) => li.querySelector('img')!.width === 60 && li.querySelector('img')!.height === 60)).toBe(true);
+    expect(entries.filter((li) => li.classList.contains('long-name')).map((li) => li.textContent)).toEqual(['Corvallo Uramaki Collection']);
+    expect($('categories_list')!.classList.contains('scroller')).toBe(true);
+  });
+
+  it('places the tab bar, then fits the side menu and shows "Carrello", then loads the cart frame', async () => {
+    await start({ layout: 'tablet' });
+    const navbar = $('navbar')!;
+    expect(navbar.className).toBe('at-bottom');
+    expect($('popover')!.getAttribute('src')).toBeNull();
+    expect($('show_cart')!.hidden).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(100);
+    expect(navbar.classList.contains('nudged')).toBe(true);
+    expect($('popover')!.getAttribute('src')).toBe('main.html?iframe=1');
+    expect($('show_cart')!.hidden).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(400);
+    expect($('show_cart')!.hidden).toBe(false);
+    expect($('categories_list')!.style.paddingBottom).toBe('120px');
+  });
+
+  it.each([
+    ['an iPad on iOS 12', IPAD_UA, { isAndroid: false, isIOS: true, iosMajor: 12 }, '20px'],
+    ['an iPad on iOS 6', IPAD_UA.replace('12_4', '6_1'), { isAndroid: false, isIOS: true, iosMajor: 6 }, ''],
+  ])('on %s the list is as high as the window less header and tab bar', async (_case, userAgent, platform, topSpace) => {
+    const win = { innerHeight: 1024, navigator: { userAgent }, document } as unknown as Window;
+    await start({ layout: 'tablet', win, platform });
+    await vi.advanceTimersByTimeAsync(500);
+    const list = $('categories_list')!;
+    expect(list.style.height).toBe(`${1024 - 44 - 62}px`);
+    expect(list.style.paddingTop).toBe(topSpace);
+    expect(list.style.paddingBottom).toBe('');
+  });
+
+  it('shows the side menu on category panels only, and moves the title out of its way', async () => {
+    await start({ layout: 'tablet' });
+    const menu = $('categories_menu')!;
+    const title = $('pageTitle')!;
+    (document.querySelector('#categories_list a[href="#category-3"]') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(screens.activePanel()).toBe('category-3');
+    expect(menu.hidden).toBe(false);
+    expect(title.style.marginLeft).toBe('200px');
+    expect($('categories_list')!.style.height).toBe(`${window.innerHeight - 106}px`);
+
+    // from one category to the next the menu stays; going home hides it and puts the title back
+    (document.querySelector('#categories_list a[href="#category-8"]') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(menu.hidden).toBe(false);
+    screens.showPanel('home', true, false, 'none');
+    expect(menu.hidden).toBe(true);
+    expect(title.style.marginLeft).toBe('');
+  });
+
+  it('"Carrello" shows and hides the box; showCart also has the frame show its cart', async () => {
+    await start({ layout: 'tablet' });
+    const box = $('cart-container')!;
+    const showCarrello = vi.fn();
+    giveFrame({ showCarrello });
+
+    // settled by the frame: hidden and opaque from now on
+    frameSettled();
+    expect(box.hidden).toBe(true);
+    expect(box.classList.contains('ready')).toBe(true);
+
+    toggleCart();
+    expect(box.hidden).toBe(false);
+    toggleCart();
+    expect(box.hidden).toBe(true);
+    expect(showCarrello).not.toHaveBeenCalled();
+
+    showCart(true, true, 'slide');
+    expect(box.hidden).toBe(false);
+    expect(showCarrello).toHaveBeenCalledOnce();
+    expect(screens.activePanel()).toBe('home');
+    hideCart();
+    expect(box.hidden).toBe(true);
+  });
+
+  it('showCart before the frame is there shows the box and logs the failed call', async () => {
+    await start({ layout: 'tablet' });
+    $('cart-container')!.hidden = true;
+    expect(() => showCart(false, false, 'none')).not.toThrow();
+    expect($('cart-container')!.hidden).toBe(false);
+    expect(logs.mock.calls.flat().join(' ')).toContain('showCarrello');
+  });
+});
+
+describe('cart frame', () => {
+  const WAITING = 'email=anna@example.it&password=cccccccccccccccccccccccccccccccc';
+  let hostOrder: OrderRecord;
+  let host: {
+    popoverReady: Mock<InstanceOps['popoverReady']>;
+    frameSettled: Mock<InstanceOps['frameSettled']>;
+    getSharedState: () => SharedState;
+  };
+  const api_register2 = vi.fn();
+  const api_passreset2 = vi.fn();
+
+  beforeEach(() => {
+    hostOrder = newOrder();
+    hostOrder.destinazione.cap = '20123';
+    hostOrder.opzioni.minimo = 20;
+    hostOrder.opzioni.consegna = '2.5';
+    host = {
+      popoverReady: vi.fn<InstanceOps['popoverReady']>(() => ({ register2: WAITING, passreset2: '' })),
+      frameSettled: vi.fn<InstanceOps['frameSettled']>(),
+      getSharedState: () => ({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 }),
+    };
+    api_register2.mockReset();
+    api_passreset2.mockReset();
+    // the zone's own hand-over operations, as the frame's zone subsystem provides them
+    provideOps({ setSharedState, showZone, api_register2, api_passreset2 });
+  });
+
+  it('keeps only its own screens and comes up on the cart, without tab bar, side menu or box', async () => {
+    await start({ layout: 'frame', win: frameWindow(hostWindow(host)) });
+    expect(panelIds().sort()).toEqual([...FRAME_PANELS].sort());
+    expect(screens.activePanel()).toBe('carrello');
+    expect($('pageTitle')!.textContent).toBe('Carrello');
+    for (const id of ['navbar', 'categories_menu', 'cart-container', 'popover']) expect($(id)).toBeNull();
+  });
+
+  it('a back step or a link to a removed panel shows the cart', async () => {
+    await start({ layout: 'frame', win: frameWindow(hostWindow(host)) });
+    screens.showPanel('login', true, false, 'none');
+    expect(screens.activePanel()).toBe('login');
+    screens.goBack();
+    expect(screens.activePanel()).toBe('carrello');
+
+    screens.showPanel('preferenze', false, false, 'none');
+    screens.showPanel('category-1', false, false, 'none');
+    expect(screens.activePanel()).toBe('carrello');
+  });
+
+  it('works on the host page\'s very order record and copies the zone flags and figures', async () => {
+    await start({ layout: 'frame', win: frameWindow(hostWindow(host)) });
+    expect(ordine).toBe(hostOrder);
+    expect(zip_edit_mode).toBe(1);
+    expect(zip_filter_mode).toBe(1);
+    expect($('cap_txt')!.textContent).toBe('20123');
+    expect($('minimo')!.textContent).toBe('20');
+    expect($('consegna')!.textContent).toBe('2.5');
+
+    // one record: a line the frame adds is the host page's line
+    ordine.prodotti.push({ pid: 'nigiri-salmone', pname: 'Nigiri Salmone', pprz: 4.5, pqty: 2, pimgsrc: '', pvars: '' });
+    expect(hostOrder.prodotti).toHaveLength(1);
+  });
+
+  it('tells the host it is ready and runs the links that waited there', async () => {
+    const marks = vi.spyOn(performance, 'mark');
+    await start({ layout: 'frame', win: frameWindow(hostWindow(host)) });
+    expect(host.popoverReady).toHaveBeenCalledOnce();
+    expect(api_register2).toHaveBeenCalledWith(WAITING);
+    expect(api_passreset2).not.toHaveBeenCalled();
+    expect(marks).toHaveBeenCalledWith('frame-ready');
+    expect(logs.mock.calls.flat().join(' ')).not.toContain('cccc');
+    marks.mockRestore();
+  });
+
+  it('1000 ms after its set-up retitles itself "Carrello" and has the host page settle the box', async () => {
+    await start({ layout: 'frame', win: frameWindow(hostWindow(host)) });
+    screens.showPanel('scelta-cap', false, false, 'none');
+    await vi.advanceTimersByTimeAsync(990);
+    expect(host.frameSettled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(host.frameSettled).toHaveBeenCalledOnce();
+    expect($('pageTitle')!.textContent).toBe('Carrello');
+  });
+
+  it('opened without a host page, logs the failed calls and still sets itself up on its own record', async () => {
+    const own = ordine;
+    const alone = { document, innerHeight: 442, navigator: window.navigator } as unknown as Window & { parent: Window };
+    alone.parent = alone;
+    await start({ layout: 'frame', win: alone });
+    expect(ordine).toBe(own);
+    expect(screens.activePanel()).toBe('carrello');
+    const logged = logs.mock.calls.flat().join(' ');
+    expect(logged).toContain('popoverReady');
+    expect(logged).toContain('getSharedState');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(logs.mock.calls.flat().join(' ')).toContain('frameSettled');
+  });
+});
+
+describe('phone', () => {
+  it('has no side menu, no floating cart and no "Carrello" button; category hooks do nothing', async () => {
+    await start({ layout: 'phone' });
+    for (const id of ['categories_menu', 'cart-container', 'popover']) expect($(id)).toBeNull();
+    expect($('show_cart')!.hidden).toBe(true);
+    expect($('tablet-home')!.hidden).toBe(true);
+    expect($('navbar_carrello')).not.toBeNull();
+    expect(document.querySelectorAll('.cate-header')).toHaveLength(categories.length);
+
+    screens.showPanel('category-2', false, false, 'none');
+    expect(screens.activePanel()).toBe('category-2');
+    expect($('pageTitle')!.style.marginLeft).toBe('');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(logs).not.toHaveBeenCalled();
+  });
+
+  it('showCart shows this page\'s cart with the settings given', async () => {
+    await start({ layout: 'phone' });
+    showCart(true, true, 'none');
+    expect(screens.activePanel()).toBe('carrello');
+    expect(screens.historyLength()).toBe(1);
+  });
+});

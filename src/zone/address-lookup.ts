@@ -1,0 +1,37 @@
+import { log } from '../platform/dom.ts';
+import { ordine } from '../catalogue/order-record.ts';
+import type { LatLng } from '../platform/maps/types.ts';
+import { runtime, ui } from '../shell/runtime.ts';
+import { readAddress } from './address-components.ts';
+import { writeFoundAddress } from './address-fields.ts';
+import { applyZoneRecords, queryCapApi } from './cap-api.ts';
+import { isWholeKey } from './zone-keys.ts';
+import { __pos } from './zone-state.ts';
+
+/** "Trova dati via GPS": nothing until a position has arrived (the cart frame never gets one). */
+export function geoLocalizza(_control?: HTMLElement, event?: Event): void {
+  event?.preventDefault();
+  if (__pos === -1) return;
+  void reverseGeocode({ lat: __pos.coords.latitude, lng: __pos.coords.longitude });
+}
+
+/**
+ * Fills the delivery address from a position. Only a whole list key gets its zone record, so a
+ * split postal code or a shop is never chosen here, and the shop field is left alone.
+ */
+export async function reverseGeocode(position: LatLng): Promise<void> {
+  const reply = await runtime().geocoder.reverse(position);
+  if (reply.status !== 'OK') {
+    ui().alert(reply.status);
+    return;
+  }
+  writeFoundAddress(readAddress(reply.results[0]));
+  const key = ordine.destinazione.cap;
+  if (!isWholeKey(key)) {
+    log('address lookup: no whole zone key for', key);
+    return;
+  }
+  queryCapApi((records) => {
+    if (applyZoneRecords(records, key) > 0) ui().showPanel('dati', false, true, 'slide');
+  });
+}

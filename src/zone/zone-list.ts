@@ -1,0 +1,72 @@
+import { byId, hide, qsa, setText, show } from '../platform/dom.ts';
+import { ordine } from '../catalogue/order-record.ts';
+import { iframe, tablet } from '../shell/flags.ts';
+import { callPeer } from '../shell/instance-api.ts';
+import { runtime, ui } from '../shell/runtime.ts';
+import { showCart } from '../shell/split-view.ts';
+import { applyZoneRecords, queryCapApi } from './cap-api.ts';
+import { setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
+import { sync_data, sync_data_back_iframe } from './zone-sync.ts';
+
+export const LIST_ID = 'selectcap';
+export const ITEM_CLASS = 'cap-selector';
+
+/** The zone key an item carries, as its value and its text. */
+export function itemKey(item: HTMLElement): string {
+  return item.dataset.value ?? item.textContent ?? '';
+}
+
+export function listItems(): HTMLElement[] {
+  const list = byId(LIST_ID);
+  return list ? qsa(`.${ITEM_CLASS}`, list) : [];
+}
+
+// An item may sit in its own list row; the row is what is hidden.
+const rowOf = (item: HTMLElement): HTMLElement => item.closest<HTMLElement>('li') ?? item;
+
+/** Leaves visible only the items whose key contains the code. */
+export function filterListTo(code: string): void {
+  for (const item of listItems()) {
+    if (itemKey(item).includes(code)) show(rowOf(item));
+    else hide(rowOf(item));
+  }
+}
+
+export function showAllItems(): void {
+  for (const item of listItems()) show(rowOf(item));
+}
+
+/** The tap on a zone-list item: chooses that zone. */
+export function chooseZone(key: string): void {
+  ordine.destinazione.cap = key;
+  queryCapApi((records) =>
+    applyZoneRecords(records, key, () => {
+      ordine.opzioni.negozio = key;
+    }),
+  );
+  if (zip_filter_mode === 1) {
+    showAllItems();
+    ui().showBackButton();
+    setZipFilterMode(0);
+  }
+  if (zip_edit_mode === 1) {
+    setText('zip_found_code', key);
+    ui().showPanel('info', true, true, 'slide');
+    // A tapped key is always in the list.
+    hide('zip_outside_error');
+    setZipEditMode(0);
+  } else {
+    showCart(true, true, 'slide');
+  }
+  if (iframe) {
+    sync_data_back_iframe();
+  } else if (tablet) {
+    sync_data();
+    callPeer(runtime().win, 'frame', 'showZone', key);
+  }
+}
+
+export function capSelectorTap(control: HTMLElement, event: Event): void {
+  event.preventDefault();
+  chooseZone(itemKey(control));
+}

@@ -1,0 +1,100 @@
+// @vitest-environment happy-dom
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { newOrder, ordine } from '../catalogue/order-record.ts';
+import { centreOf } from '../platform/maps/postal-areas.ts';
+import { exposeInstanceApi, INSTANCE_KEY, type InstanceOps } from '../shell/instance-api.ts';
+import { queryCapApi } from './cap-api.ts';
+import { onSuccess } from './position.ts';
+import { getCapTxt } from './zone-label.ts';
+import { zip_edit, zip_ok } from './info-panel.ts';
+import { zip_edit_mode, zip_filter_mode } from './zone-state.ts';
+import { devicePosition, peerWindows, popup, startReferenceServer, startZonePage, tap, text, zoneItem, type ZonePage } from './test-page.ts';
+
+let server: FastifyInstance;
+let page: ZonePage;
+
+beforeAll(async () => {
+  server = await startReferenceServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+});
+afterEach(() => {
+  page.destroy();
+  vi.useRealTimers();
+});
+
+describe('the tablet host page', () => {
+  let peer: ReturnType<typeof peerWindows>['peer'];
+
+  beforeEach(async () => {
+    const windows = peerWindows('host', ['setSharedState', 'showZone']);
+    peer = windows.peer;
+    page = await startZonePage({ server, win: windows.win });
+  });
+
+  it('a zone picked here goes to the frame: the order itself and the flags, then the frame shows the zone', async () => {
+    queryCapApi(() => {});
+    await page.settle();
+    tap(zoneItem('20121'));
+
+    expect(peer.setSharedState).toHaveBeenCalledWith({ ordine, zip_edit_mode: 0, zip_filter_mode: 0 });
+    expect(peer.setSharedState.mock.calls[0]![0].ordine).toBe(ordine);
+    expect(peer.showZone).toHaveBeenCalledWith('20121');
+    expect(peer.setSharedState.mock.invocationCallOrder[0]).toBeLessThan(peer.showZone.mock.invocationCallOrder[0]!);
+  });
+
+  it('a zone found from the position, edited or confirmed reaches the frame each time', async () => {
+    onSuccess(devicePosition(centreOf('20141')));
+    // right after the request to the map service, before its reply
+    expect(peer.setSharedState).toHaveBeenCalledTimes(1);
+    await page.settle();
+    popup()!.press('Scegli');
+    expect(peer.setSharedState).toHaveBeenCalledTimes(2);
+    expect(peer.setSharedState.mock.calls[1]![0]).toMatchObject({ zip_edit_mode: 1, zip_filter_mode: 1 });
+    expect(peer.setSharedState.mock.calls[1]![0].ordine.destinazione.cap).toBe('20141');
+
+    zip_edit();
+    zip_ok();
+    expect(peer.setSharedState).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('the cart frame', () => {
+  let host: ReturnType<typeof peerWindows>['peer'];
+
+  beforeEach(async () => {
+    const windows = peerWindows('frame', ['setSharedState']);
+    host = windows.peer;
+    page = await startZonePage({ server, win: windows.win });
+  });
+
+  it('a zone picked here is copied back to the host page', async () => {
+    tap(zoneItem('Prenota e Ritira - Via Tiglio 7'));
+    expect(host.setSharedState).toHaveBeenCalledWith({ ordine, zip_edit_mode: 0, zip_filter_mode: 0 });
+    await page.settle();
+    // the values arrive later in the very record the host holds
+    expect(host.setSharedState.mock.calls[0]![0].ordine.opzioni.negozio).toBe('Prenota e Ritira - Via Tiglio 7');
+    expect(text('cap_txt')).toBe('Tiglio');
+  });
+
+  it('offers the host its state, takes the host\'s order itself, and shows a zone on the host\'s word', () => {
+    exposeInstanceApi(window);
+    const ops = (window as unknown as Record<string, InstanceOps>)[INSTANCE_KEY];
+    const hostOrder = newOrder();
+    hostOrder.opzioni.minimo = '20';
+    hostOrder.opzioni.consegna = '3.5';
+
+    ops.setSharedState({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 });
+    expect(ordine).toBe(hostOrder);
+    expect([zip_edit_mode, zip_filter_mode]).toEqual([1, 1]);
+    expect(ops.getSharedState()).toEqual({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 });
+
+    ops.showZone('Prenota e Ritira - Via Olmo 3');
+    expect([text('cap_txt'), text('minimo'), text('consegna')]).toEqual(['Olmo', '20', '3.5']);
+    expect(getCapTxt()).toBe('Prenota e Ritira - Via Olmo 3');
+  });
+});

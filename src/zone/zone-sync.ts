@@ -1,0 +1,37 @@
+import { ordine, setOrdine } from '../catalogue/order-record.ts';
+import { iframe, tablet } from '../shell/flags.ts';
+import { callPeer, type SharedState } from '../shell/instance-api.ts';
+import { runtime } from '../shell/runtime.ts';
+import { setCapTxt, showZoneFigures } from './zone-label.ts';
+import { setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
+
+// The hand-over between the tablet's host page and its cart frame: the order record itself, not a
+// copy, and the two zone flags, which are plain numbers.
+
+export function getSharedState(): SharedState {
+  return { ordine, zip_edit_mode, zip_filter_mode };
+}
+
+export function setSharedState(state: SharedState): void {
+  setOrdine(state.ordine);
+  setZipEditMode(state.zip_edit_mode);
+  setZipFilterMode(state.zip_filter_mode);
+}
+
+/** Host page to cart frame, on a tablet only; a frame not there yet is logged and ignored. */
+export function sync_data(): void {
+  if (!tablet) return;
+  callPeer(runtime().win, 'frame', 'setSharedState', getSharedState());
+}
+
+/** Cart frame to host page, after a zone was picked in the frame. */
+export function sync_data_back_iframe(): void {
+  if (!iframe) return;
+  callPeer(runtime().win, 'host', 'setSharedState', getSharedState());
+}
+
+/** In the cart frame: the zone picked in the host page, on the label and the status line. */
+export function showZone(key: string | number): void {
+  setCapTxt(key);
+  showZoneFigures();
+}
