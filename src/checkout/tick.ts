@@ -1,8 +1,10 @@
 import { hide, show } from '../platform/dom.ts';
 import { ordine } from '../catalogue/order-record.ts';
+import { checkShowOrdina } from './order-gate.ts';
 
 /** The one-second tick of this page instance. */
 export function interval(): void {
   if (ordine.prodotti.length > 0) hide('carrellovuoto');
   else show('carrellovuoto');
+  checkShowOrdina();
 }

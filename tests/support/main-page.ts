@@ -19,6 +19,8 @@ import type { Geocoder } from '../../src/platform/maps/types.ts';
 import type { Http } from '../../src/platform/http.ts';
 import type { ScreensInstance } from '../../src/platform/screens/types.ts';
 import { setLogging } from '../../src/platform/dom.ts';
+import { reset as resetZoneState } from '../../src/zone/zone-state.ts';
+import { resetCheckoutFlags } from '../../src/checkout/checkout-flags.ts';
 
 const MAIN_PAGE = resolve(import.meta.dirname, '../../www/main.html');
 // Parsed once per test file; each load clones it, which is much cheaper than parsing again.
@@ -120,6 +122,8 @@ export function stopTestApp(): void {
   resetOrdine();
   resetCart();
   resetOrderButton();
+  resetZoneState();
+  resetCheckoutFlags();
   doc = null;
 }
 

@@ -1,0 +1,25 @@
+// Completeness and validity flags of the checkout, one set per page instance.
+export const flags = {
+  /** Address group; written by the cart gate and the address check. */
+  completo1: false,
+  /** Contact data complete: lets "Conferma" on the account summary go on. */
+  completo2: false,
+  /** Preferences complete and the time allowed: lets "Concludi" go on. */
+  completo3: false,
+  copertiok: true,
+  orariook: true,
+  dateok: true,
+  emailok: true,
+};
+
+export function resetCheckoutFlags(): void {
+  Object.assign(flags, {
+    completo1: false,
+    completo2: false,
+    completo3: false,
+    copertiok: true,
+    orariook: true,
+    dateok: true,
+    emailok: true,
+  });
+}

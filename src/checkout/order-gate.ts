@@ -1,0 +1,35 @@
+import { byId, hide, isShown, show } from '../platform/dom.ts';
+import { ordine } from '../catalogue/order-record.ts';
+import { updateTotali } from '../catalogue/cart.ts';
+import { getCapTxt } from '../zone/zone-label.ts';
+import { keysContaining } from '../zone/zone-keys.ts';
+import { appType } from '../shell/settings.ts';
+import { flags } from './checkout-flags.ts';
+
+export const NOT_READY = 'disattivo';
+
+/** A listed zone is confirmed; the shop edition has none to confirm. */
+function zoneConfirmed(): boolean {
+  if (appType === 'shop') return true;
+  const zone = getCapTxt();
+  return zone !== undefined && String(zone) !== '' && keysContaining(String(zone)).length > 0;
+}
+
+/**
+ * The cart gate: "Ordina" is visible only while the cart is on screen, and ready only with a
+ * listed zone confirmed and the zone's minimum reached.
+ */
+export function checkShowOrdina(): void {
+  const avanti = byId('avanti');
+  // The total is computed every time: the tick keeps the figures, `totale` and the badge fresh.
+  const minimumReached = updateTotali() >= Number(ordine.opzioni.minimo);
+  const onCart = isShown('carrello');
+  const ready = onCart && zoneConfirmed() && minimumReached;
+  if (onCart) {
+    show(avanti);
+    avanti?.classList.toggle(NOT_READY, !ready);
+  } else {
+    hide(avanti);
+  }
+  flags.completo1 = ready;
+}
