@@ -41,13 +41,18 @@ export function check_product_exists(pid: string): void {
 /** Page order: complete choices hide the notice and update the order button; incomplete ones show it. */
 export function variantChange(choice: HTMLElement): void {
   const page = choice.closest<HTMLElement>('.panel');
-  if (!page) return;
+  if (page) checkChoices(page);
+}
+
+/** The notice while a choice is missing; once all are made, the order button follows the cart. */
+function checkChoices(page: HTMLElement): boolean {
   if (!isComplete(page)) {
     show(qs('.varMissed', page));
-    return;
+    return false;
   }
   hide(qs('.varMissed', page));
   check_product_exists(page.id);
+  return true;
 }
 
 function lineFromPage(page: HTMLElement, quantity: number): CartLine {
@@ -100,13 +105,7 @@ export function bindCounter(box: ParentNode, start: number): { value(): number; 
 /** Tap on a product page's order button: the quantity popup, then the cart and its confirmation. */
 export function addFirst(button: HTMLElement): void {
   const page = button.closest<HTMLElement>('.panel');
-  if (!page) return;
-  if (!isComplete(page)) {
-    show(qs('.varMissed', page));
-    return;
-  }
-  hide(qs('.varMissed', page));
-  check_product_exists(page.id);
+  if (!page || !checkChoices(page)) return;
   const start = pqty;
   let counter: { value(): number } = { value: () => start };
   ui().popup({

@@ -1,5 +1,5 @@
 // Completeness and validity flags of the checkout, one set per page instance.
-export const flags = {
+const INITIAL = {
   /** Address group; written by the cart gate and the address check. */
   completo1: false,
   /** Contact data complete: lets "Conferma" on the account summary go on. */
@@ -12,14 +12,8 @@ export const flags = {
   emailok: true,
 };
 
+export const flags = { ...INITIAL };
+
 export function resetCheckoutFlags(): void {
-  Object.assign(flags, {
-    completo1: false,
-    completo2: false,
-    completo3: false,
-    copertiok: true,
-    orariook: true,
-    dateok: true,
-    emailok: true,
-  });
+  Object.assign(flags, INITIAL);
 }

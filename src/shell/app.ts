@@ -36,7 +36,12 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   setLogging(verbose);
   const screens = createScreens({ document: doc, resolveHook: getHook, firstPanel: 'home', fallbackPanel: 'carrello' });
   setRuntime({ win, doc, screens, ...platform });
+  provideOps({ tick: interval });
   for (const subsystem of subsystems) subsystem.install();
+  // Before the layout is set up: the cart frame's set-up already talks to the host page.
+  exposeInstanceApi(win);
+  // Entry points the native shell calls by name.
+  Object.assign(win, { shouldRotateToOrientation, alert: (message: unknown) => screens.alert(String(message)) });
 
   platform.shell.onDeviceReady(_onDeviceReady);
   screens.onReady(frameworkReady);
@@ -47,9 +52,4 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   };
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', whenParsed, { once: true });
   else whenParsed();
-
-  // Entry points the native shell calls by name.
-  Object.assign(win, { shouldRotateToOrientation, alert: (message: unknown) => screens.alert(String(message)) });
-  provideOps({ tick: interval });
-  exposeInstanceApi(win);
 }

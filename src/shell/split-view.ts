@@ -4,7 +4,7 @@ import { byId, hide, isShown, show } from '../platform/dom.ts';
 import type { Transition } from '../platform/screens/types.ts';
 import { setOrdine } from '../catalogue/order-record.ts';
 import { iframe, tablet } from './flags.ts';
-import { callLocal, callPeer, exposeInstanceApi, provideOps } from './instance-api.ts';
+import { callLocal, callPeer, provideOps } from './instance-api.ts';
 import { handleOpenURL, popoverReady } from './deep-links.ts';
 import { registerActions, registerHooks } from './registry.ts';
 import { runtime, ui } from './runtime.ts';
@@ -105,8 +105,6 @@ export function install(): void {
   registerHooks({ showMenu, hideMenu });
   registerActions({ toggleCart: () => toggleCart() });
   provideOps({ popoverReady, frameSettled, showHome });
-  // Before the layout is set up: the cart frame's set-up already talks to the host page.
-  exposeInstanceApi(runtime().win);
   // The native shell calls it by name; the browser shell hands over a link from the address.
   Object.assign(runtime().win, { handleOpenURL });
   runtime().shell.onOwnSchemeLink(handleOpenURL);

@@ -9,13 +9,10 @@ import { startServer } from '../../server/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.ts';
 import { controlPage } from './control-page.ts';
 import { extraFigures } from './figures.ts';
+import { PHONE } from './contexts.ts';
 
 const RUNS = Math.max(7, Number(process.env.RUNS ?? 7));
 const CPU_THROTTLE = 4;
-// A position inside a served zone, so the start brings up no zone prompt over the page.
-const IN_ZONE = { geolocation: { latitude: 45.472, longitude: 9.1875 }, permissions: ['geolocation'] };
-const PHONE = { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ...IN_ZONE };
-export const TABLET = { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 1, ...IN_ZONE };
 const DIST = resolve(import.meta.dirname, '../../dist');
 
 export interface Stats {
@@ -30,6 +27,8 @@ export function stats(values: number[]): Stats {
   const median = sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
   return { median: round(median), min: round(sorted[0]!), max: round(sorted.at(-1)!) };
 }
+
+const trace = (step: string) => process.env.BENCH_TRACE && process.stderr.write(`${step}\n`);
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
@@ -46,30 +45,25 @@ export async function waitReady(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('app-ready')[0]!.startTime);
 }
 
+// Page-side probe of a tab switch. A string, not a function: tsx names inner functions with a
+// helper that does not exist in the page.
+const TAB_SWITCH_PROBE = `(({ tabId, panelId }) => {
+  window.__tabSwitch = new Promise((done) => {
+    document.getElementById(tabId).addEventListener('click', (event) => {
+      const start = event.timeStamp;
+      const panel = document.getElementById(panelId);
+      const step = () => requestAnimationFrame(() => {
+        if (panel.hidden || !panel.offsetParent) return step();
+        requestAnimationFrame((t) => done(t - start));
+      });
+      step();
+    }, { once: true, capture: true });
+  });
+})`;
+
 /** From the tap's event time to the frame after the one in which the new panel shows. */
 async function tabSwitch(page: Page, tabId: string, panelId: string): Promise<number> {
-  await page.evaluate(
-    ({ tabId, panelId }) => {
-      const w = window as unknown as { __tabSwitch: Promise<number> };
-      w.__tabSwitch = new Promise((done) => {
-        document.getElementById(tabId)!.addEventListener(
-          'click',
-          (event) => {
-            const start = event.timeStamp;
-            const panel = document.getElementById(panelId)!;
-            const poll = () =>
-              requestAnimationFrame(() => {
-                if (panel.hidden || !panel.offsetParent) return poll();
-                requestAnimationFrame((t) => done(t - start));
-              });
-            poll();
-          },
-          { once: true, capture: true },
-        );
-      });
-    },
-    { tabId, panelId },
-  );
+  await page.evaluate(`${TAB_SWITCH_PROBE}(${JSON.stringify({ tabId, panelId })})`);
   await page.click(`#${tabId}`);
   return page.evaluate(() => (window as unknown as { __tabSwitch: Promise<number> }).__tabSwitch);
 }
@@ -110,8 +104,10 @@ async function measureRun(browser: Browser, base: string, mainPath: string, isAp
   const { context, page, cdp } = await coldPage(browser);
   await page.addInitScript(() => sessionStorage.setItem(`origin:${location.pathname}`, String(performance.timeOrigin)));
   const startPath = isApp ? 'index.html' : mainPath;
+  trace(`goto ${startPath}`);
   await page.goto(base + startPath);
   const ready = await waitReady(page);
+  trace('ready');
   const hop = isApp
     ? await page.evaluate(() => {
         const origins = Object.keys(sessionStorage).filter((k) => k.startsWith('origin:'));
@@ -120,6 +116,7 @@ async function measureRun(browser: Browser, base: string, mainPath: string, isAp
       })
     : 0;
   const tab = await tabSwitch(page, 'navbar_mappa', 'mappa');
+  trace('tab');
   const tick = isApp ? await timeTick(page) : undefined;
   const heap = await heapAfterGc(cdp);
   await context.close();
@@ -145,6 +142,7 @@ async function sideBySide(browser: Browser, base: string): Promise<{ app: Run[];
   for (let i = 0; i < RUNS; i++) {
     app.push(await measureRun(browser, base, 'main.html', true));
     control.push(await measureRun(browser, base, 'bench-control.html', false));
+    process.stderr.write(`run ${i + 1}/${RUNS}\n`);
   }
   return { app, control };
 }

@@ -1,5 +1,6 @@
 import type { Browser, CDPSession, BrowserContext, Page } from '@playwright/test';
 import type { Stats } from './bench.ts';
+import { PHONE, TABLET } from './contexts.ts';
 
 export interface FigureTools {
   browser: Browser;
@@ -9,8 +10,6 @@ export interface FigureTools {
   waitReady(page: Page): Promise<number>;
   stats(values: number[]): Stats;
 }
-
-const TABLET = { viewport: { width: 1024, height: 768 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 /**
  * From the host page's navigation start to the later of its framework-ready mark and the cart
@@ -36,13 +35,66 @@ async function tabletBothReady(tools: FigureTools): Promise<number> {
   }
 }
 
+// Page-side probes are strings: tsx names inner functions with a helper the page does not have.
+const FILL_CART = `(() => {
+  const api = window.corvallo;
+  const ids = Array.from(document.querySelectorAll('.panel[data-title="Prodotto"]'), (p) => p.id).slice(0, 30);
+  for (const id of ids) {
+    const line = api.getProd(id);
+    line.pqty = 2;
+    line.pvars = [];
+    api.aggiornaCarrello(line);
+  }
+  return ids;
+})()`;
+
+const TIME_CART_CHANGE = `((repeat) => {
+  const api = window.corvallo;
+  const id = document.querySelector('.panel[data-title="Prodotto"]').id;
+  const t0 = performance.now();
+  for (let i = 0; i < repeat; i++) {
+    const line = api.getProd(id);
+    line.pqty = 3 + (i % 2);
+    line.pvars = [];
+    api.aggiornaCarrello(line);
+  }
+  return (performance.now() - t0) / repeat;
+})(50)`;
+
+const TIME_TICK = `((repeat) => {
+  const t0 = performance.now();
+  for (let i = 0; i < repeat; i++) window.corvallo.tick();
+  return (performance.now() - t0) / repeat;
+})(50)`;
+
+/** One change of a line's quantity on a cart of 30 lines, and one tick with that cart on screen. */
+async function cartOfThirty(tools: FigureTools): Promise<{ change: number; tick: number }> {
+  const { context, page } = await tools.coldPage(tools.browser, PHONE);
+  try {
+    await page.goto(`${tools.base}main.html`);
+    await tools.waitReady(page);
+    await page.click('#navbar_carrello');
+    await page.evaluate(FILL_CART);
+    const change = (await page.evaluate(TIME_CART_CHANGE)) as number;
+    const tick = (await page.evaluate(TIME_TICK)) as number;
+    return { change, tick };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Figures of the subsystems beyond start-up. */
 export async function extraFigures(tools: FigureTools): Promise<Record<string, unknown>> {
   // one discarded warm-up, as for the start-up figures
   await tabletBothReady(tools);
   const bothReady: number[] = [];
   for (let i = 0; i < tools.runs; i++) bothReady.push(await tabletBothReady(tools));
+  await cartOfThirty(tools);
+  const cart: Array<{ change: number; tick: number }> = [];
+  for (let i = 0; i < tools.runs; i++) cart.push(await cartOfThirty(tools));
   return {
+    cartOfThirtyChangeMs: tools.stats(cart.map((c) => c.change)),
+    tickWithCartOfThirtyMs: tools.stats(cart.map((c) => c.tick)),
     tabletBothReadyMs: { figure: 'tablet: navigation to both instances ready', viewport: '1024x768@2x', ...tools.stats(bothReady) },
   };
 }
