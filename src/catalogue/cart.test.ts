@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, popupTitle, startTestApp, stopTestApp, tapPopupButton } from '../../tests/support/main-page.ts';
 import { ui } from '../shell/runtime.ts';
-import { aggiornaCarrello, emptyCart, updateTotali } from './cart.ts';
+import { aggiornaCarrello, emptyCart, showMissingEntries, updateTotali } from './cart.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { getProd } from './product-lookup.ts';
 
@@ -229,5 +229,22 @@ describe('the tablet host page hands each change to the cart frame first', () =>
     vi.advanceTimersByTime(1000);
     expect(ordine.prodotti).toHaveLength(1);
     expect(popupTitle()).toBe('');
+  });
+});
+
+describe('a record taken over from the other instance', () => {
+  it('gets entries for the lines the list lacks, once, and the total follows', async () => {
+    await startTestApp();
+    aggiornaCarrello(pageLine('nigiri-branzino', 1, '4.00'));
+    // Lines the host page added before this list existed.
+    ordine.prodotti.push(pageLine('gunkan-ikura', 2, '5.50'), lookupLine('menu-pranzo', 1, ['insalata mista', 'zuppa di miso']));
+    showMissingEntries();
+    showMissingEntries();
+    expect(entries().map((e) => e.id)).toEqual([
+      'cart-nigiri-branzino-',
+      'cart-gunkan-ikura-',
+      'cart-menu-pranzo-insalatamista-zuppadimiso',
+    ]);
+    expect(totalFigure()).toBe(updateTotali().toFixed(2));
   });
 });

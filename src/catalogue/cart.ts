@@ -124,6 +124,15 @@ function buildEntry(doc: Document, line: CartLine, key: string): HTMLLIElement {
   return entry;
 }
 
+/** Entries for lines the record holds but the list does not show: the cart frame's record came from the host. */
+export function showMissingEntries(): void {
+  for (const line of ordine.prodotti) {
+    const key = lineKey(line);
+    if (!entryOf(key)) appendEntry(line, key);
+  }
+  updateTotali();
+}
+
 function appendEntry(line: CartLine, key: string): void {
   const list = byId(CART_LIST_ID);
   if (list) list.appendChild(buildEntry(list.ownerDocument, line, key));

@@ -2,7 +2,7 @@
 // the other page instance.
 import { provideOps } from '../shell/instance-api.ts';
 import { registerActions, registerHooks } from '../shell/registry.ts';
-import { aggiornaCarrello } from './cart.ts';
+import { aggiornaCarrello, showMissingEntries } from './cart.ts';
 import { cartEntryTap, cartLoaded, scrollToTop, showCarrello } from './cart-panel.ts';
 import { addFirst, variantChange } from './order-button.ts';
 import { prodBoxCheck, prodBoxShow } from './product-box.ts';
@@ -19,5 +19,6 @@ export function install(): void {
     getProd,
     scrollToTop,
     showCarrello,
+    showMissingEntries,
   });
 }

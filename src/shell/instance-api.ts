@@ -27,6 +27,8 @@ export interface InstanceOps {
   // cart frame
   aggiornaCarrello(line: CartLine | false): void;
   showCarrello(): void;
+  /** Entries for the lines of a record taken over from the other instance. */
+  showMissingEntries(): void;
   checkCap(): void;
   /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
   showZone(key: string | number): void;
@@ -37,6 +39,8 @@ export interface InstanceOps {
   getProd(pid: string): CartLine | false;
   showHome(): void;
   scrollToTop(): void;
+  /** The host page's latest position: only the host asks for positions. */
+  latestPosition(): { lat: number; lng: number } | undefined;
   /** The cart frame is set up: gives the deep links that waited for it and empties their slots. */
   popoverReady(): WaitingLinks;
   /** The cart frame's last set-up step: hide the floating box and make it opaque. */

@@ -86,6 +86,8 @@ export function sync_data_iframe(): void {
   setOrdine(state.ordine);
   callLocal('setSharedState', state);
   callLocal('showZone', state.ordine.destinazione.cap);
+  // Lines the customer added in the host page before the frame was ready.
+  callLocal('showMissingEntries');
 }
 
 /** Host op: the cart frame has settled; the box is hidden and from now on drawn opaque. */

@@ -2,17 +2,27 @@ import { log } from '../platform/dom.ts';
 import { ordine } from '../catalogue/order-record.ts';
 import type { LatLng } from '../platform/maps/types.ts';
 import { runtime, ui } from '../shell/runtime.ts';
+import { iframe } from '../shell/flags.ts';
+import { callPeer } from '../shell/instance-api.ts';
 import { readAddress } from './address-components.ts';
 import { writeFoundAddress } from './address-fields.ts';
 import { applyZoneRecords, queryCapApi } from './cap-api.ts';
 import { isWholeKey } from './zone-keys.ts';
 import { __pos } from './zone-state.ts';
 
-/** "Trova dati via GPS": nothing until a position has arrived (the cart frame never gets one). */
+/** The latest position of this instance, or none yet. */
+export function latestPosition(): LatLng | undefined {
+  return __pos === -1 ? undefined : { lat: __pos.coords.latitude, lng: __pos.coords.longitude };
+}
+
+/**
+ * "Trova dati via GPS": nothing until a position has arrived. Only the host page asks for
+ * positions, so the tablet's cart frame, where the address screen lives, uses the host's.
+ */
 export function geoLocalizza(_control?: HTMLElement, event?: Event): void {
   event?.preventDefault();
-  if (__pos === -1) return;
-  void reverseGeocode({ lat: __pos.coords.latitude, lng: __pos.coords.longitude });
+  const position = iframe ? callPeer(runtime().win, 'host', 'latestPosition') : latestPosition();
+  if (position) void reverseGeocode(position);
 }
 
 /**

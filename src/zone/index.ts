@@ -1,7 +1,7 @@
 import { provideOps } from '../shell/instance-api.ts';
 import { registerActions } from '../shell/registry.ts';
 import { onDeviceReadyTask } from '../shell/startup.ts';
-import { geoLocalizza } from './address-lookup.ts';
+import { geoLocalizza, latestPosition } from './address-lookup.ts';
 import { zip_confirm, zip_edit } from './info-panel.ts';
 import { requestPositionsAndZones } from './position.ts';
 import { checkCap } from './zone-check.ts';
@@ -19,7 +19,7 @@ export { zip_edit_mode, zip_filter_mode, setZipEditMode, setZipFilterMode, capAp
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }

@@ -75,3 +75,30 @@ test.describe('a zone picked in the cart frame', () => {
     expect(await frameOrder(frame)).toEqual(await readOrder(page));
   });
 });
+
+test.describe('the address screen of the cart frame', () => {
+  test.use({ geolocation: at('20121') });
+
+  test('"Trova dati via GPS" uses the host page\'s position', async ({ page }) => {
+    await openApp(page);
+    const frame = await cartFrame(page);
+    await expect(page.locator('#cart-container')).toHaveClass(/ready/);
+    await page.locator('#show_cart').click();
+    // The account screens that lead to the address are not here yet: reach it by a link.
+    await frame.evaluate(() => {
+      const link = document.createElement('a');
+      link.href = '#dati';
+      link.id = 'to-dati';
+      link.textContent = 'Consegna';
+      document.getElementById('carrello')!.append(link);
+    });
+    const inFrame = page.frameLocator('#popover');
+    await inFrame.locator('#to-dati').click();
+    await expect(inFrame.locator('#dati')).toBeVisible();
+    await inFrame.locator('#gps').click();
+    await expect(inFrame.locator('#via-form')).toHaveValue(/\S/);
+    await expect(inFrame.locator('#civico-form')).toHaveValue(/\S/);
+    await expect(inFrame.locator('#citta-form')).toHaveValue('Milano');
+    expect((await frameOrder(frame)).destinazione.cap).toBe('20121');
+  });
+});

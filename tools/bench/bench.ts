@@ -61,6 +61,14 @@ const TAB_SWITCH_PROBE = `(({ tabId, panelId }) => {
   });
 })`;
 
+const TAB_ROUND = [
+  ['navbar_mappa', 'mappa'],
+  ['navbar_tripadvisor', 'tripadvisor'],
+  ['navbar_home', 'home'],
+  ['navbar_mappa', 'mappa'],
+  ['navbar_tripadvisor', 'tripadvisor'],
+] as const;
+
 /** From the tap's event time to the frame after the one in which the new panel shows. */
 async function tabSwitch(page: Page, tabId: string, panelId: string): Promise<number> {
   await page.evaluate(`${TAB_SWITCH_PROBE}(${JSON.stringify({ tabId, panelId })})`);
@@ -115,7 +123,10 @@ async function measureRun(browser: Browser, base: string, mainPath: string, isAp
         return performance.timeOrigin - start;
       })
     : 0;
-  const tab = await tabSwitch(page, 'navbar_mappa', 'mappa');
+  // Several switches per run: one alone is at the mercy of where the tap falls in the frame.
+  const switches: number[] = [];
+  for (const [tabId, panelId] of TAB_ROUND) switches.push(await tabSwitch(page, tabId, panelId));
+  const tab = stats(switches).median;
   trace('tab');
   const tick = isApp ? await timeTick(page) : undefined;
   const heap = await heapAfterGc(cdp);
