@@ -4,6 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { renderCatalogueInto } from './tools/catalogue-html.ts';
 
 const root = resolve(import.meta.dirname, 'www');
+const DEV_API = process.env.DEV_API ?? 'http://127.0.0.1:8080';
 
 // The catalogue is data; its panels are written into the main page here, so the page is parsed, not built by script.
 function cataloguePanels(): Plugin {
@@ -38,7 +39,13 @@ export default defineConfig(() => {
     envDir: import.meta.dirname,
     publicDir: false as const,
     plugins: [cataloguePanels(), copyImages(outDir)],
-    server: { fs: { allow: [import.meta.dirname] } },
+    server: {
+      fs: { allow: [import.meta.dirname] },
+      // The dev server hands API and website calls to a running reference server, as its own origin.
+      proxy: Object.fromEntries(
+        ['/api', '/site'].map((path) => [path, { target: DEV_API, changeOrigin: true, headers: { origin: DEV_API } }]),
+      ),
+    },
     build: {
       outDir,
       emptyOutDir: true,
