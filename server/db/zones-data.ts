@@ -1,15 +1,6 @@
 // The 45 zone keys of the app's zone list, in list order, with the values the seed gives them.
 // puntovendita: "100" Olmo, "101" Tiglio, "102" Rovere, as the shop edition's appStoreId.
-
-export interface ZoneSeed {
-  cap: string;
-  minimo: string;
-  consegna: string;
-  consegnagratis: string;
-  preavviso: string;
-  puntovendita: string;
-  takeaway: boolean;
-}
+import type { Zone } from './shop-repo.ts';
 
 export const TAKEAWAY_KEYS = [
   'Prenota e Ritira - Via Olmo 3',
@@ -67,7 +58,7 @@ const DELIVERY: [string, number, number, number, number, string][] = [
   ['20162', 25, 4, 50, 60, ROVERE],
 ];
 
-export const ZONE_SEED: ZoneSeed[] = [
+export const ZONE_SEED: Zone[] = [
   { cap: TAKEAWAY_KEYS[0], minimo: '0', consegna: '0', consegnagratis: '0', preavviso: '20', puntovendita: OLMO, takeaway: true },
   { cap: TAKEAWAY_KEYS[1], minimo: '10', consegna: '0', consegnagratis: '0', preavviso: '20', puntovendita: TIGLIO, takeaway: true },
   { cap: TAKEAWAY_KEYS[2], minimo: '10', consegna: '0', consegnagratis: '0', preavviso: '20', puntovendita: ROVERE, takeaway: true },

@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
 // The cart panel on a phone, with the real main page.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el, startTestApp, stopTestApp, tap } from '../../tests/support/main-page.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { el, tap, useTestApp } from '../../tests/support/main-page.ts';
 import { runtime, ui } from '../shell/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { earliestSlotText } from './cart-panel.ts';
 import { ordine, type CartLine } from './order-record.ts';
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await startTestApp();
-});
-
-afterEach(() => {
-  stopTestApp();
-  vi.useRealTimers();
-});
+useTestApp();
 
 function line(pid: string, pqty: number, pprz: string, pvars: CartLine['pvars'] = ''): CartLine {
   return { pid, pname: pid, pprz, pqty, pimgsrc: `images/prodotti/${pid}.svg`, pvars };

@@ -1,20 +1,11 @@
 // @vitest-environment happy-dom
 // The cart operations on the real main page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el, popupTitle, startTestApp, stopTestApp, tapPopupButton } from '../../tests/support/main-page.ts';
+import { el, popupTitle, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
 import { ui } from '../shell/runtime.ts';
 import { aggiornaCarrello, emptyCart, showMissingEntries, updateTotali } from './cart.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { getProd } from './product-lookup.ts';
-
-beforeEach(() => {
-  vi.useFakeTimers();
-});
-
-afterEach(() => {
-  stopTestApp();
-  vi.useRealTimers();
-});
 
 /** A line as the product page makes it: the price text, "" for no variants. */
 function pageLine(pid: string, pqty: number, pprz: string, pvars: CartLine['pvars'] = ''): CartLine {
@@ -34,9 +25,7 @@ const totalFigure = () => el('#carrello .totale').textContent;
 const badge = () => el('#navbar_carrello').querySelector('.badge')?.textContent ?? null;
 
 describe('aggiornaCarrello on a phone', () => {
-  beforeEach(async () => {
-    await startTestApp();
-  });
+  useTestApp();
 
   it('appends a line with its entry: id, picture, name, variants, quantity and price as kept', () => {
     aggiornaCarrello(pageLine('sashimi-tuna-and-salmon', 2, '13.90'));
@@ -141,9 +130,7 @@ describe('aggiornaCarrello on a phone', () => {
 });
 
 describe('the minimum-reached notice', () => {
-  beforeEach(async () => {
-    await startTestApp();
-  });
+  useTestApp();
 
   it('comes 500 ms after the first line that lifts the total to the minimum', () => {
     aggiornaCarrello(pageLine('edamame', 2, '4.50'));
@@ -194,9 +181,9 @@ describe('the tablet host page hands each change to the cart frame first', () =>
     document.body.appendChild(frame);
   }
 
-  beforeEach(async () => {
+  useTestApp({ width: 1024 });
+  beforeEach(() => {
     frameCalls = [];
-    await startTestApp({ width: 1024 });
   });
 
   afterEach(() => {
@@ -233,8 +220,9 @@ describe('the tablet host page hands each change to the cart frame first', () =>
 });
 
 describe('a record taken over from the other instance', () => {
-  it('gets entries for the lines the list lacks, once, and the total follows', async () => {
-    await startTestApp();
+  useTestApp();
+
+  it('gets entries for the lines the list lacks, once, and the total follows', () => {
     aggiornaCarrello(pageLine('nigiri-branzino', 1, '4.00'));
     // Lines the host page added before this list existed.
     ordine.prodotti.push(pageLine('gunkan-ikura', 2, '5.50'), lookupLine('menu-pranzo', 1, ['insalata mista', 'zuppa di miso']));

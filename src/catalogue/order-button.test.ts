@@ -1,21 +1,13 @@
 // @vitest-environment happy-dom
 // The order button of a product page on a phone, with the real main page.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { el, popupBox, popupButtons, popupTitle, startTestApp, stopTestApp, tap, tapPopupButton } from '../../tests/support/main-page.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { el, popupBox, popupButtons, popupTitle, tap, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
 import { ui } from '../shell/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { getProd } from './product-lookup.ts';
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await startTestApp();
-});
-
-afterEach(() => {
-  stopTestApp();
-  vi.useRealTimers();
-});
+useTestApp();
 
 const orderButton = (pid: string) => el(`#${pid} .qty-first`);
 const counterFigure = () => el('.qty-value', popupBox()!).textContent;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The product popup of the tablet layout, with the real main page.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { choose, el, popupBox, popupButtons, popupTitle, startTestApp, stopTestApp, tap, tapPopupButton } from '../../tests/support/main-page.ts';
+import { describe, expect, it } from 'vitest';
+import { choose, el, popupBox, popupButtons, popupTitle, tap, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
 import { ui } from '../shell/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { ordine, type CartLine } from './order-record.ts';
@@ -9,15 +9,7 @@ import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
 import { PLACEHOLDER } from './variants.ts';
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await startTestApp({ width: 1024 });
-});
-
-afterEach(() => {
-  stopTestApp();
-  vi.useRealTimers();
-});
+useTestApp({ width: 1024 });
 
 const body = () => el('#item_popup');
 const orderButton = () => el('.item-popup-order', body());

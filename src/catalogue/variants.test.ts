@@ -1,20 +1,12 @@
 // @vitest-environment happy-dom
 // Variant choices on a product page (phone), with the real main page.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { choose, el, popupBox, popupTitle, startTestApp, stopTestApp, tap, tapPopupButton } from '../../tests/support/main-page.ts';
+import { describe, expect, it } from 'vitest';
+import { choose, el, popupBox, popupTitle, tap, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
 import { ordine } from './order-record.ts';
 import { updatePVars } from './product-popup.ts';
 import { checkSelectBox, choicesOf, generatePVHTML, PLACEHOLDER } from './variants.ts';
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await startTestApp();
-});
-
-afterEach(() => {
-  stopTestApp();
-  vi.useRealTimers();
-});
+useTestApp();
 
 const choices = (pid: string) => choicesOf(el(`#${pid}`));
 const values = (selects: HTMLSelectElement[]) => selects.map((s) => s.value);

@@ -1,29 +1,21 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ordine } from '../catalogue/order-record.ts';
 import { aggiornaCarrello } from '../catalogue/cart.ts';
 import { setCapTxt } from '../zone/zone-label.ts';
-import { loadMainPage, startTestApp, stopTestApp } from '../../tests/support/main-page.ts';
+import { useTestApp } from '../../tests/support/main-page.ts';
 import { flags } from './checkout-flags.ts';
 import { checkShowOrdina } from './order-gate.ts';
 
-let page: Document;
-const avanti = () => page.getElementById('avanti')!;
+const page = useTestApp();
+const avanti = () => page().getElementById('avanti')!;
 const showCart = () => {
-  page.getElementById('carrello')!.hidden = false;
+  page().getElementById('carrello')!.hidden = false;
 };
 const line = (pqty: number) => ({ pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty, pimgsrc: '', pvars: '' });
 
-beforeEach(async () => {
-  vi.useFakeTimers();
-  await loadMainPage();
-  page = await startTestApp();
-  page.getElementById('carrello')!.hidden = true;
-});
-
-afterEach(() => {
-  stopTestApp();
-  vi.useRealTimers();
+beforeEach(() => {
+  page().getElementById('carrello')!.hidden = true;
 });
 
 describe('the cart gate of "Ordina"', () => {

@@ -44,6 +44,10 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   Object.assign(win, { shouldRotateToOrientation, alert: (message: unknown) => screens.alert(String(message)) });
 
   platform.shell.onDeviceReady(_onDeviceReady);
+  // The platform's own back goes back like the header's button; popups close only by their buttons.
+  platform.shell.onBackButton(() => {
+    if (!screens.isPopupShown()) screens.goBack();
+  });
   screens.onReady(frameworkReady);
   const whenParsed = () => {
     screens.launch();

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ordine } from '../catalogue/order-record.ts';
 import { createOfflineGeocoder } from '../platform/maps/offline-geocoder.ts';
 import { centreOf, OUTSIDE_EVERY_AREA } from '../platform/maps/postal-areas.ts';
@@ -10,10 +9,9 @@ import { queryCapApi } from './cap-api.ts';
 import { getCapTxt } from './zone-label.ts';
 import { onError, onSuccess2, requestPositionsAndZones } from './position.ts';
 import { __pos, userdata } from './zone-state.ts';
-import { devicePosition, el, popup, startReferenceServer, startZonePage, tap, text, value, type ZonePage } from './test-page.ts';
+import { el, popup, tap, text, value } from '../../tests/support/main-page.ts';
+import { devicePosition, useZonePage } from './test-page.ts';
 
-let server: FastifyInstance;
-let page: ZonePage;
 const asked: LatLng[] = [];
 
 // The offline geocoder, plus one point whose address has no postal code.
@@ -30,46 +28,38 @@ const geocoder: Geocoder = {
   },
 };
 
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+const page = useZonePage(() => {
   asked.length = 0;
-  page = await startZonePage({ server, geocoder });
+  return { geocoder };
+});
+beforeEach(async () => {
   page.screens.showPanel('dati', false, false, 'none');
   await page.settle();
-});
-afterEach(() => {
-  page.destroy();
-  vi.useRealTimers();
 });
 
 function typeAddress(citta: string, via: string, civico: string, citofono: string): void {
   for (const [id, v] of Object.entries({ 'citta-form': citta, 'via-form': via, 'civico-form': civico, 'citofono-form': citofono })) {
-    (el(id) as HTMLInputElement).value = v;
+    el<HTMLInputElement>(`#${id}`).value = v;
   }
 }
 
-const address = () => [value('citta-form'), value('via-form'), value('civico-form'), value('citofono-form')];
+const address = () => [value('#citta-form'), value('#via-form'), value('#civico-form'), value('#citofono-form')];
 
 async function lookUpAt(point: LatLng): Promise<void> {
   onSuccess2(devicePosition(point));
-  tap(el('gps'));
+  tap(el('#gps'));
   await page.settle();
 }
 
 describe('the delivery address panel', () => {
   it('is "Consegna" with the GPS entry and the four fields of "dati-consegna"', () => {
-    expect(el('dati').dataset).toMatchObject({ title: 'Consegna', load: 'ordine0' });
-    expect(text('gps')).toBe('Trova dati via GPS');
-    const group = document.querySelector('#dati fieldset[name="dati-consegna"]')!;
+    expect(el('#dati').dataset).toMatchObject({ title: 'Consegna', load: 'ordine0' });
+    expect(text('#gps')).toBe('Trova dati via GPS');
+    const group = el('#dati fieldset[name="dati-consegna"]');
     expect([...group.querySelectorAll('input')].map((i) => i.id)).toEqual(['citta-form', 'via-form', 'civico-form', 'citofono-form']);
     expect(address()).toEqual(['Milano', '', '', '']);
-    expect(el('civico-form').getAttribute('inputmode')).toBe('tel');
-    expect(text('salva1')).toBe('Ricorda');
+    expect(el('#civico-form').getAttribute('inputmode')).toBe('tel');
+    expect(text('#salva1')).toBe('Ricorda');
   });
 });
 
@@ -81,7 +71,7 @@ describe('positions', () => {
     await page.settle();
     expect(page.http.paths).toEqual(['api/cap.php']);
     // the early fetch only logs: nothing is applied
-    expect(text('cap_txt')).toBe('Scegli');
+    expect(text('#cap_txt')).toBe('Scegli');
   });
 
   it('a continuous update is kept for the lookup, and proposes nothing', async () => {
@@ -93,7 +83,7 @@ describe('positions', () => {
     expect(__pos).toBe(fix);
     expect(userdata.location.position).toBe(fix);
     expect(asked).toEqual([]);
-    expect(text('zip_found_code')).toBe('00000');
+    expect(text('#zip_found_code')).toBe('00000');
   });
 
   it('with the first fix failed, the list opens for editing, and the lookup still works on later positions', async () => {
@@ -110,7 +100,7 @@ describe('positions', () => {
 
 describe('"Trova dati via GPS"', () => {
   it('does nothing before any position', async () => {
-    tap(el('gps'));
+    tap(el('#gps'));
     await page.settle();
     expect(asked).toEqual([]);
     expect(address()).toEqual(['Milano', '', '', '']);
@@ -125,7 +115,7 @@ describe('"Trova dati via GPS"', () => {
     expect(address()).toEqual(['Milano', 'Via Solferino', '14', 'Rossi']);
     expect(ordine.destinazione.cap).toBe('20121');
     expect(getCapTxt()).toBe('20121');
-    expect([text('cap_txt'), text('minimo'), text('consegna')]).toEqual(['20121', '15', '2']);
+    expect([text('#cap_txt'), text('#minimo'), text('#consegna')]).toEqual(['20121', '15', '2']);
     expect(ordine.opzioni).toMatchObject({ consegnagratis: '35', preavviso: '30' });
     // the shop field is not the lookup's
     expect(ordine.opzioni.negozio).toBeUndefined();
@@ -140,7 +130,7 @@ describe('"Trova dati via GPS"', () => {
     expect(address()).toEqual(['Milano', 'Via Ripamonti', '190', '']);
     expect(ordine.destinazione.cap).toBe('20141');
     expect(getCapTxt()).toBe('20121');
-    expect([text('cap_txt'), text('minimo'), text('consegna')]).toEqual(['20121', '15', '2']);
+    expect([text('#cap_txt'), text('#minimo'), text('#consegna')]).toEqual(['20121', '15', '2']);
     expect(page.http.paths).toEqual(['api/cap.php']);
   });
 
@@ -150,9 +140,9 @@ describe('"Trova dati via GPS"', () => {
     ordine.destinazione.cap = '20145';
     await lookUpAt(NO_POSTAL_CODE);
 
-    expect(value('via-form')).toBe('Via Nuova');
+    expect(value('#via-form')).toBe('Via Nuova');
     expect(ordine.destinazione.cap).toBe('20145');
-    expect(text('cap_txt')).toBe('20145');
+    expect(text('#cap_txt')).toBe('20145');
   });
 
   it('when the map service cannot resolve the position: an alert with its status, the fields as they were', async () => {

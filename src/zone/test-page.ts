@@ -1,64 +1,14 @@
-// The main page's real markup in happy-dom, with this subsystem installed on a fresh screen
-// framework, the reference server in-process behind the HTTP stand-in, and stand-ins for the
-// position service and the geocoder. For the zone tests; needs fake timers.
-import { vi } from 'vitest';
+// The zone tests' page: the app on the real main page, the reference server in-process behind the
+// HTTP stand-in, position requests held for the test, and the offline geocoder unless one is given.
+import { afterAll, beforeAll, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app.ts';
-import { createScreens } from '../platform/screens/index.ts';
-import type { ScreensInstance } from '../platform/screens/types.ts';
-import { createHttp, type FetchLike } from '../platform/http.ts';
+import type { Screens } from '../platform/screens/types.ts';
 import { createOfflineGeocoder } from '../platform/maps/offline-geocoder.ts';
 import type { GeocodeReply, Geocoder, LatLng } from '../platform/maps/types.ts';
 import type { DevicePosition, PositionCallback, PositionErrorCallback, PositionService } from '../platform/position.ts';
-import { setLogging, useDocument } from '../platform/dom.ts';
-import { resetOrdine } from '../catalogue/order-record.ts';
-import { computeFlags, resetFlags } from '../shell/flags.ts';
-import { bindControls, READY_BINDINGS } from '../shell/bindings.ts';
-import { getHook } from '../shell/registry.ts';
-import { setRuntime, type Runtime } from '../shell/runtime.ts';
-import * as navigationHooks from '../shell/navigation-hooks.ts';
-import { reset } from './zone-state.ts';
-import { install } from './index.ts';
-import { mainPageBody } from './test-markup.ts';
-
-/** One shared in-process reference server per test file. */
-export async function startReferenceServer(): Promise<FastifyInstance> {
-  const app = buildApp({ db: ':memory:', demoPassword: null, holidayNotice: '' });
-  await app.ready();
-  return app;
-}
-
-/** A fetch stand-in on app.inject that remembers what was asked and what is still under way. */
-export function injectFetch(app: FastifyInstance) {
-  const inFlight = new Set<Promise<unknown>>();
-  const paths: string[] = [];
-  let down = false;
-  const fetchImpl: FetchLike = (input, init) => {
-    paths.push(input);
-    const reply = down
-      ? Promise.resolve(new Response('down', { status: 503 }))
-      : app
-          .inject({
-            method: (init.method ?? 'GET') as 'GET' | 'POST',
-            url: `/${input}`,
-            headers: init.headers as Record<string, string>,
-            payload: typeof init.body === 'string' ? init.body : undefined,
-          })
-          .then((res) => new Response(res.body, { status: res.statusCode }));
-    inFlight.add(reply);
-    void reply.finally(() => inFlight.delete(reply));
-    return reply;
-  };
-  return {
-    fetchImpl,
-    paths,
-    inFlight,
-    /** Every later request fails with an error status. */
-    setDown(value: boolean) {
-      down = value;
-    },
-  };
-}
+import { runtime } from '../shell/runtime.ts';
+import { currentDoc, startTestApp, useTestApp, type TestAppOptions } from '../../tests/support/main-page.ts';
+import { injectFetch, startReferenceServer } from '../../tests/support/reference-server.ts';
 
 /** Position requests are held until the test answers them. */
 export function fakePosition() {
@@ -91,7 +41,7 @@ export function fixedGeocoder(reply: GeocodeReply): Geocoder & { calls: LatLng[]
 }
 
 export interface PeerWindows {
-  /** The window the zone code runs in: a stand-in whose frame or parent answers with `peer`. */
+  /** The window the app runs in: a stand-in whose frame or parent answers with `peer`. */
   win: Window;
   peer: Record<string, ReturnType<typeof vi.fn>>;
 }
@@ -105,111 +55,80 @@ export function peerWindows(role: 'host' | 'frame', names: string[]): PeerWindow
     document: { getElementById: (id: string) => (role === 'host' && id === 'popover' ? frame : null) },
     location: { href: role === 'frame' ? 'http://localhost/main.html?iframe=1' : 'http://localhost/main.html' },
     innerWidth: role === 'host' ? 1024 : 328,
+    innerHeight: 768,
+    navigator: { userAgent: '' },
   } as unknown as Window & { parent: Window };
   win.parent = role === 'frame' ? other : win;
   return { win, peer };
 }
 
 export interface ZonePageOptions {
-  server: FastifyInstance;
   geocoder?: Geocoder;
   /** The window stand-in for the split view; the happy-dom window otherwise (a phone). */
   win?: Window;
 }
 
 export interface ZonePage {
-  screens: ScreensInstance;
-  position: ReturnType<typeof fakePosition>;
-  http: ReturnType<typeof injectFetch>;
+  readonly screens: Screens;
+  readonly position: ReturnType<typeof fakePosition>;
+  readonly http: ReturnType<typeof injectFetch>;
   /** Lets every request, geocoder reply and pending timer run, then the navigation end. */
   settle(): Promise<void>;
-  destroy(): void;
+  /** Starts the app again, within a test, on other stand-ins. */
+  restart(options: ZonePageOptions): Promise<void>;
 }
 
-export async function startZonePage(options: ZonePageOptions): Promise<ZonePage> {
-  setLogging(false);
-  document.body.innerHTML = mainPageBody();
-  useDocument(document);
-  resetFlags();
-  resetOrdine();
-  reset();
-  const win = options.win ?? window;
-  // happy-dom's window is 1024 pixels wide: without a stand-in this is a phone.
-  computeFlags(options.win ?? { innerWidth: 375, location: window.location });
-  const screens = createScreens({ document, resolveHook: getHook, firstPanel: 'home', fallbackPanel: 'carrello' });
-  const position = fakePosition();
-  const http = injectFetch(options.server);
-  setRuntime({
-    win,
-    doc: document,
-    screens,
-    shell: {} as Runtime['shell'],
-    credentials: {} as Runtime['credentials'],
-    position: position.service,
-    geocoder: options.geocoder ?? createOfflineGeocoder(),
-    http: createHttp(http.fetchImpl),
-  });
-  navigationHooks.install();
-  install();
-  screens.launch();
-  await vi.advanceTimersByTimeAsync(0);
-  bindControls(READY_BINDINGS, document);
+// The in-process server runs on real ticks: only the app's timers are fake.
+const APP_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] };
 
-  async function settle(): Promise<void> {
-    for (let round = 0; round < 20; round++) {
-      await Promise.allSettled([...http.inFlight]);
-      await vi.advanceTimersByTimeAsync(1000);
-      if (http.inFlight.size === 0) return;
-    }
+/**
+ * Registers the reference server for the enclosing block and a fresh app before each of its tests;
+ * options given as a function are read at each start.
+ */
+export function useZonePage(options: () => ZonePageOptions = () => ({})): ZonePage {
+  let server: FastifyInstance;
+  let position: ReturnType<typeof fakePosition>;
+  let http: ReturnType<typeof injectFetch>;
+  beforeAll(async () => {
+    server = await startReferenceServer();
+  });
+  afterAll(() => server.close());
+
+  function standIns({ geocoder, win }: ZonePageOptions): TestAppOptions {
+    position = fakePosition();
+    http = injectFetch(server);
+    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win };
   }
+  useTestApp(() => standIns(options()), APP_TIMERS);
 
   return {
-    screens,
-    position,
-    http,
-    settle,
-    destroy() {
-      screens.destroy();
-      resetFlags();
+    get screens() {
+      return runtime().screens;
+    },
+    get position() {
+      return position;
+    },
+    get http() {
+      return http;
+    },
+    settle: () => http.settle(),
+    async restart(again) {
+      await startTestApp(standIns(again));
     },
   };
 }
 
-// Reading the page as the customer sees it.
-export const el = (id: string): HTMLElement => document.getElementById(id)!;
-export const text = (id: string): string => el(id).textContent ?? '';
-export const isVisible = (id: string): boolean => !el(id).hidden;
-export const value = (id: string): string => (el(id) as HTMLInputElement).value;
+// Reading the zone list.
 
 export function zoneItem(key: string): HTMLElement {
-  const item = [...document.querySelectorAll<HTMLElement>('#selectcap .cap-selector')].find((i) => i.dataset.value === key);
+  const item = [...currentDoc().querySelectorAll<HTMLElement>('#selectcap .cap-selector')].find((i) => i.dataset.value === key);
   if (!item) throw new Error(`no zone item ${key}`);
   return item;
 }
 
 /** The keys of the list items the customer can see. */
 export function visibleKeys(): string[] {
-  return [...document.querySelectorAll<HTMLElement>('#selectcap .cap-selector')]
+  return [...currentDoc().querySelectorAll<HTMLElement>('#selectcap .cap-selector')]
     .filter((i) => !i.closest('li')?.hidden)
     .map((i) => i.dataset.value ?? '');
-}
-
-export function tap(target: HTMLElement): void {
-  target.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
-}
-
-export function popup(): { title: string; message: string; buttons: string[]; press(name: string): void } | null {
-  const box = document.querySelector<HTMLElement>('.popup');
-  if (!box) return null;
-  const buttons = [...box.querySelectorAll<HTMLButtonElement>('button')];
-  return {
-    title: box.querySelector('.popup-title')?.textContent ?? '',
-    message: box.querySelector('.popup-message')?.textContent ?? '',
-    buttons: buttons.map((b) => b.textContent ?? ''),
-    press(name) {
-      const button = buttons.find((b) => b.textContent === name);
-      if (!button) throw new Error(`no button ${name}`);
-      tap(button);
-    },
-  };
 }

@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { mainPageBody } from './test-markup.ts';
+import { loadMainPage } from '../../tests/support/main-page.ts';
 import { isTakeawayShop, isValidZone, isWholeKey, keysContaining, labelFor, ZONE_KEYS } from './zone-keys.ts';
 
 describe('the zone list', () => {
-  it('holds 45 keys, the shops first, and the page shows exactly these, each as value and text', () => {
+  it('holds 45 keys, the shops first, and the page shows exactly these, each as value and text', async () => {
     expect(ZONE_KEYS).toHaveLength(45);
     expect(new Set(ZONE_KEYS).size).toBe(45);
     expect(ZONE_KEYS.slice(0, 3).every((k) => k.startsWith('Prenota e Ritira - '))).toBe(true);
 
-    document.body.innerHTML = mainPageBody();
-    const items = [...document.querySelectorAll<HTMLElement>('#scelta-cap #selectcap .cap-selector')];
+    const page = await loadMainPage();
+    const items = [...page.querySelectorAll<HTMLElement>('#scelta-cap #selectcap .cap-selector')];
     expect(items.map((i) => i.dataset.value)).toEqual(ZONE_KEYS);
     expect(items.map((i) => i.textContent)).toEqual(ZONE_KEYS);
   });

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it, vi } from 'vitest';
 import { ordine } from '../catalogue/order-record.ts';
 import { CONNECTION_ALERT } from '../account/api-client.ts';
 import { queryCapApi } from './cap-api.ts';
@@ -10,28 +9,14 @@ import { capApi, setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mod
 import { filterListTo } from './zone-list.ts';
 import { runtime, setRuntime } from '../shell/runtime.ts';
 import type { Http } from '../platform/http.ts';
-import { el, isVisible, popup, startReferenceServer, startZonePage, tap, text, visibleKeys, zoneItem, type ZonePage } from './test-page.ts';
+import { el, isVisible, popup, tap, text } from '../../tests/support/main-page.ts';
+import { useZonePage, visibleKeys, zoneItem } from './test-page.ts';
 
 const ROVERE = 'Prenota e Ritira - Viale Rovere 11';
 
-let server: FastifyInstance;
-let page: ZonePage;
+const page = useZonePage();
 
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  page = await startZonePage({ server });
-});
-afterEach(() => {
-  page.destroy();
-  vi.useRealTimers();
-});
-
-const cartFigures = () => ({ label: text('cap_txt'), minimo: text('minimo'), consegna: text('consegna') });
+const cartFigures = () => ({ label: text('#cap_txt'), minimo: text('#minimo'), consegna: text('#consegna') });
 
 async function loadRecords(): Promise<void> {
   queryCapApi(() => {});
@@ -40,8 +25,8 @@ async function loadRecords(): Promise<void> {
 
 describe('the zone list', () => {
   it('is the panel "Cap" without the tab bar, its 45 items all shown', () => {
-    expect(el('scelta-cap').dataset).toMatchObject({ title: 'Cap', load: 'cap_loaded' });
-    expect(el('scelta-cap').hasAttribute('data-hide-tabbar')).toBe(true);
+    expect(el('#scelta-cap').dataset).toMatchObject({ title: 'Cap', load: 'cap_loaded' });
+    expect(el('#scelta-cap').hasAttribute('data-hide-tabbar')).toBe(true);
     expect(visibleKeys()).toHaveLength(45);
   });
 });
@@ -93,7 +78,7 @@ describe('tapping a zone', () => {
     tap(zoneItem('20122'));
     await page.settle();
     expect(page.http.paths).toEqual(['api/cap.php', 'api/cap.php']);
-    expect(text('cap_txt')).toBe('20122');
+    expect(text('#cap_txt')).toBe('20122');
   });
 
   it('in edit mode leads to the info panel with the key, the outside message hidden', async () => {
@@ -102,11 +87,11 @@ describe('tapping a zone', () => {
     await page.settle();
 
     expect(page.screens.activePanel()).toBe('info');
-    expect(text('zip_found_code')).toBe('20143 oltre Santa Rita da Cascia e Piazza OHM');
-    expect(isVisible('zip_outside_error')).toBe(false);
+    expect(text('#zip_found_code')).toBe('20143 oltre Santa Rita da Cascia e Piazza OHM');
+    expect(isVisible('#zip_outside_error')).toBe(false);
     expect(zip_edit_mode).toBe(0);
     // the tap itself applied the record
-    expect(text('cap_txt')).toBe('20143 oltre Santa Rita da Cascia e Piazza OHM');
+    expect(text('#cap_txt')).toBe('20143 oltre Santa Rita da Cascia e Piazza OHM');
   });
 
   it('in filter mode shows every item and the back button again', async () => {

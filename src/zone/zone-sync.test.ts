@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { newOrder, ordine } from '../catalogue/order-record.ts';
 import { centreOf } from '../platform/maps/postal-areas.ts';
 import { exposeInstanceApi, INSTANCE_KEY, type InstanceOps } from '../shell/instance-api.ts';
@@ -9,31 +8,15 @@ import { onSuccess } from './position.ts';
 import { getCapTxt } from './zone-label.ts';
 import { zip_edit, zip_ok } from './info-panel.ts';
 import { zip_edit_mode, zip_filter_mode } from './zone-state.ts';
-import { devicePosition, peerWindows, popup, startReferenceServer, startZonePage, tap, text, zoneItem, type ZonePage } from './test-page.ts';
-
-let server: FastifyInstance;
-let page: ZonePage;
-
-beforeAll(async () => {
-  server = await startReferenceServer();
-});
-afterAll(() => server.close());
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-});
-afterEach(() => {
-  page.destroy();
-  vi.useRealTimers();
-});
+import { popup, tap, text } from '../../tests/support/main-page.ts';
+import { devicePosition, peerWindows, useZonePage, zoneItem } from './test-page.ts';
 
 describe('the tablet host page', () => {
   let peer: ReturnType<typeof peerWindows>['peer'];
-
-  beforeEach(async () => {
+  const page = useZonePage(() => {
     const windows = peerWindows('host', ['setSharedState', 'showZone']);
     peer = windows.peer;
-    page = await startZonePage({ server, win: windows.win });
+    return { win: windows.win };
   });
 
   it('a zone picked here goes to the frame: the order itself and the flags, then the frame shows the zone', async () => {
@@ -65,11 +48,10 @@ describe('the tablet host page', () => {
 
 describe('the cart frame', () => {
   let host: ReturnType<typeof peerWindows>['peer'];
-
-  beforeEach(async () => {
+  const page = useZonePage(() => {
     const windows = peerWindows('frame', ['setSharedState']);
     host = windows.peer;
-    page = await startZonePage({ server, win: windows.win });
+    return { win: windows.win };
   });
 
   it('a zone picked here is copied back to the host page', async () => {
@@ -78,7 +60,7 @@ describe('the cart frame', () => {
     await page.settle();
     // the values arrive later in the very record the host holds
     expect(host.setSharedState.mock.calls[0]![0].ordine.opzioni.negozio).toBe('Prenota e Ritira - Via Tiglio 7');
-    expect(text('cap_txt')).toBe('Tiglio');
+    expect(text('#cap_txt')).toBe('Tiglio');
   });
 
   it('offers the host its state, takes the host\'s order itself, and shows a zone on the host\'s word', () => {
@@ -94,7 +76,7 @@ describe('the cart frame', () => {
     expect(ops.getSharedState()).toEqual({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 });
 
     ops.showZone('Prenota e Ritira - Via Olmo 3');
-    expect([text('cap_txt'), text('minimo'), text('consegna')]).toEqual(['Olmo', '20', '3.5']);
+    expect([text('#cap_txt'), text('#minimo'), text('#consegna')]).toEqual(['Olmo', '20', '3.5']);
     expect(getCapTxt()).toBe('Prenota e Ritira - Via Olmo 3');
   });
 });

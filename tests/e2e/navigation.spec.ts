@@ -66,3 +66,18 @@ test.describe('moving between screens on a phone', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });
+
+test.describe('on iOS 7 and later', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148' });
+
+  test('the app keeps the full height, 20 px of black on top, and its content starts 68 px down', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('body')).toHaveClass(/ios-statusbar/);
+    const box = await page.evaluate(() => ({
+      app: document.getElementById('afui')!.getBoundingClientRect().height,
+      content: document.getElementById('content')!.getBoundingClientRect().top,
+      header: document.getElementById('header')!.getBoundingClientRect().top,
+    }));
+    expect(box).toEqual({ app: PHONE.height, content: 68, header: 20 });
+  });
+});

@@ -3,7 +3,7 @@
 // of an earlier start in the same file never answer.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
 import { startApp, type Platform } from '../../src/shell/app.ts';
 import { resetFlags } from '../../src/shell/flags.ts';
@@ -54,7 +54,21 @@ export interface TestAppOptions {
   width?: number;
   /** Raise the shell's device-ready (position request, zone fetch). Off by default. */
   deviceReady?: boolean;
+  /** Offline by default. */
   http?: Http;
+  /** By default every request fails as if the position were unavailable. */
+  position?: PositionService;
+  /** By default no address is found anywhere. */
+  geocoder?: Geocoder;
+  /** The window the app runs in, such as a split-view stand-in; the happy-dom window by default. */
+  win?: Window;
+}
+
+let platformBack: (() => void) | null = null;
+
+/** The platform's own back (a hardware button on Android). */
+export function pressPlatformBack(): void {
+  platformBack?.();
 }
 
 function fakeShell(deviceReady: boolean): DeviceShell {
@@ -66,7 +80,9 @@ function fakeShell(deviceReady: boolean): DeviceShell {
     hideActivity: () => {},
     openInAppBrowser: () => {},
     onOwnSchemeLink: () => {},
-    onBackButton: () => {},
+    onBackButton: (callback) => {
+      platformBack = callback;
+    },
     platform: { isAndroid: false, isIOS: false, iosMajor: 0 },
   };
 }
@@ -101,14 +117,14 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Docume
   const platform: Platform = {
     shell: fakeShell(options.deviceReady ?? false),
     credentials: createMemoryCredentials(),
-    position: noPosition,
-    geocoder: noGeocoder,
+    position: options.position ?? noPosition,
+    geocoder: options.geocoder ?? noGeocoder,
     http: options.http ?? offline,
   };
-  startApp(window, page, platform);
+  startApp(options.win ?? window, page, platform);
   setLogging(false);
   started = runtime().screens as ScreensInstance;
-  vi.advanceTimersByTime(0);
+  await vi.advanceTimersByTimeAsync(0);
   return page;
 }
 
@@ -127,9 +143,27 @@ export function stopTestApp(): void {
   doc = null;
 }
 
+type FakeTimerConfig = Parameters<typeof vi.useFakeTimers>[0];
+
+/**
+ * Starts the app afresh before each test of the enclosing block, under fake timers, and stops it
+ * after. Options given as a function are read at each start. Returns the running page.
+ */
+export function useTestApp(options: TestAppOptions | (() => TestAppOptions) = {}, timers?: FakeTimerConfig): () => Document {
+  beforeEach(async () => {
+    vi.useFakeTimers(timers);
+    await startTestApp(typeof options === 'function' ? options() : options);
+  });
+  afterEach(() => {
+    stopTestApp();
+    vi.useRealTimers();
+  });
+  return currentDoc;
+}
+
 // Interaction helpers on the running page.
 
-function currentDoc(): Document {
+export function currentDoc(): Document {
   return runtime().doc;
 }
 
@@ -138,6 +172,10 @@ export function el<T extends HTMLElement = HTMLElement>(selector: string, root: 
   if (!found) throw new Error(`nothing matches ${selector}`);
   return found;
 }
+
+export const text = (selector: string): string => el(selector).textContent ?? '';
+export const value = (selector: string): string => el<HTMLInputElement>(selector).value;
+export const isVisible = (selector: string): boolean => !el(selector).hidden;
 
 /** A tap: a click that bubbles and can be cancelled, as a browser's. Returns the event. */
 export function tap(target: Element | string): MouseEvent {
@@ -162,6 +200,10 @@ export function popupTitle(): string {
   return popupBox()?.querySelector('.popup-title')?.textContent ?? '';
 }
 
+export function popupMessage(): string {
+  return popupBox()?.querySelector('.popup-message')?.textContent ?? '';
+}
+
 /** The captions of the popup's own buttons, below its message. */
 export function popupButtons(): string[] {
   return Array.from(popupBox()?.querySelectorAll('.popup-buttons button') ?? []).map((b) => b.textContent ?? '');
@@ -173,4 +215,10 @@ export function tapPopupButton(caption: string): void {
   );
   if (!button) throw new Error(`no popup button "${caption}" (have ${popupButtons().join(', ')})`);
   tap(button);
+}
+
+/** The popup on screen as the customer reads it, or null. */
+export function popup(): { title: string; message: string; buttons: string[]; press(caption: string): void } | null {
+  if (!popupBox()) return null;
+  return { title: popupTitle(), message: popupMessage(), buttons: popupButtons(), press: tapPopupButton };
 }

@@ -1,19 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from './index.ts';
-import { byId, click, isBackShown, selectedTabs, setupScreens, type Fixture } from './test-fixture.ts';
+import { byId, click, isBackShown, selectedTabs, useScreensFixture } from './test-fixture.ts';
 
-let f: Fixture;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  f = setupScreens();
-});
-
-afterEach(() => {
-  f.screens.destroy();
-  vi.useRealTimers();
-});
+const f = useScreensFixture();
 
 function openCategory(): void {
   click('to-main');
@@ -25,31 +15,31 @@ describe('links to a panel', () => {
   it('show it with a slide and a history entry, without following the link', () => {
     const event = click('to-main');
     expect(event.defaultPrevented).toBe(true);
-    expect(f.screens.activePanel()).toBe('main');
+    expect(f().screens.activePanel()).toBe('main');
     expect(byId('main').classList.contains('slide-in')).toBe(true);
     vi.advanceTimersByTime(TRANSITION_MS);
     click('to-category-label');
-    expect(f.screens.activePanel()).toBe('category-1');
-    expect(f.screens.historyLength()).toBe(1);
+    expect(f().screens.activePanel()).toBe('category-1');
+    expect(f().screens.historyLength()).toBe(1);
   });
 
   it('to a panel this instance does not hold show the cart', () => {
     openCategory();
     click('missing-link');
-    expect(f.screens.activePanel()).toBe('carrello');
+    expect(f().screens.activePanel()).toBe('carrello');
   });
 
   it('the back button goes back', () => {
     openCategory();
     click('backButton');
     vi.advanceTimersByTime(TRANSITION_MS);
-    expect(f.screens.activePanel()).toBe('main');
+    expect(f().screens.activePanel()).toBe('main');
   });
 
   it('a link in a popup works like one in a panel', () => {
-    f.screens.popup({ title: 'Carrello', message: '<a id="popup-link" href="#carrello">vai</a>' });
+    f().screens.popup({ title: 'Carrello', message: '<a id="popup-link" href="#carrello">vai</a>' });
     click('popup-link');
-    expect(f.screens.activePanel()).toBe('carrello');
+    expect(f().screens.activePanel()).toBe('carrello');
   });
 });
 
@@ -60,7 +50,7 @@ describe('links left alone', () => {
     { link: 'target-link', defaultPrevented: false, why: 'a link with a target is the browser\'s' },
   ])('$link: $why', ({ link, defaultPrevented }) => {
     openCategory();
-    f.calls.length = 0;
+    f().calls.length = 0;
     let prevented: boolean | undefined;
     // Registered after the framework's listener, so it sees what the framework did; then keeps
     // happy-dom from navigating away.
@@ -70,13 +60,13 @@ describe('links left alone', () => {
     }, { once: true });
     click(link);
     expect(prevented).toBe(defaultPrevented);
-    expect(f.screens.activePanel()).toBe('category-1');
-    expect(f.calls).toEqual([]);
+    expect(f().screens.activePanel()).toBe('category-1');
+    expect(f().calls).toEqual([]);
   });
 
   it('a header button to "#" does nothing by itself', () => {
     expect(click('avanti').defaultPrevented).toBe(true);
-    expect(f.screens.activePanel()).toBe('home');
+    expect(f().screens.activePanel()).toBe('home');
   });
 
   it.each([
@@ -89,7 +79,7 @@ describe('links left alone', () => {
       if (stop) e.stopPropagation();
     });
     click('prod-box');
-    expect(f.screens.activePanel()).toBe('category-1');
+    expect(f().screens.activePanel()).toBe('category-1');
   });
 });
 
@@ -97,11 +87,11 @@ describe('tabs', () => {
   it('show their panel with a new tab and no transition', () => {
     openCategory();
     click('navbar_carrello');
-    expect(f.screens.activePanel()).toBe('carrello');
+    expect(f().screens.activePanel()).toBe('carrello');
     expect(vi.getTimerCount()).toBe(0);
-    expect(f.screens.historyLength()).toBe(1);
+    expect(f().screens.historyLength()).toBe(1);
     click('backButton');
-    expect(f.screens.activePanel()).toBe('home');
+    expect(f().screens.activePanel()).toBe('home');
   });
 
   it.each([
@@ -118,25 +108,25 @@ describe('tabs', () => {
     click('to-main');
     click('cart-tab-label');
     expect(selectedTabs()).toEqual(['navbar_carrello']);
-    expect(f.screens.activePanel()).toBe('main');
+    expect(f().screens.activePanel()).toBe('main');
     vi.advanceTimersByTime(TRANSITION_MS);
-    expect(f.screens.activePanel()).toBe('carrello');
+    expect(f().screens.activePanel()).toBe('carrello');
   });
 
   it('the tab of the panel already shown does nothing', () => {
     click('navbar_mappa');
-    f.calls.length = 0;
+    f().calls.length = 0;
     click('navbar_mappa');
-    expect(f.calls).toEqual([]);
-    expect(f.screens.historyLength()).toBe(1);
+    expect(f().calls).toEqual([]);
+    expect(f().screens.historyLength()).toBe(1);
   });
 
   it('read their target at tap time', () => {
     byId('navbar_main').setAttribute('href', '#category-1');
     click('navbar_main');
-    expect(f.screens.activePanel()).toBe('category-1');
+    expect(f().screens.activePanel()).toBe('category-1');
     expect(selectedTabs()).toEqual(['navbar_main']);
     click('backButton');
-    expect(f.screens.activePanel()).toBe('home');
+    expect(f().screens.activePanel()).toBe('home');
   });
 });

@@ -1,39 +1,29 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from './index.ts';
-import { byId, displayedPanels, isBackShown, isTabbarHidden, selectedTabs, setupScreens, title, type Fixture } from './test-fixture.ts';
+import { byId, displayedPanels, isBackShown, isTabbarHidden, selectedTabs, title, useScreensFixture } from './test-fixture.ts';
 import type { Transition } from './types.ts';
 
-let f: Fixture;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  f = setupScreens();
-});
-
-afterEach(() => {
-  f.screens.destroy();
-  vi.useRealTimers();
-});
+const f = useScreensFixture();
 
 /** Shows a panel without transition, so the test can go on at once. */
 function go(id: string, newTab = false): void {
-  f.screens.showPanel(id, newTab, false, 'none');
+  f().screens.showPanel(id, newTab, false, 'none');
 }
 
 describe('showPanel and the history', () => {
   it('adds the panel left to the history, and shows the back button and the new title', () => {
     go('category-1');
     go('uramaki');
-    expect(f.screens.historyLength()).toBe(2);
-    expect(f.screens.activePanel()).toBe('uramaki');
+    expect(f().screens.historyLength()).toBe(2);
+    expect(f().screens.activePanel()).toBe('uramaki');
     expect(title()).toBe('Prodotto');
     expect(isBackShown()).toBe(true);
 
-    f.screens.goBack();
-    f.screens.goBack();
-    expect(f.screens.activePanel()).toBe('home');
-    expect(f.screens.historyLength()).toBe(0);
+    f().screens.goBack();
+    f().screens.goBack();
+    expect(f().screens.activePanel()).toBe('home');
+    expect(f().screens.historyLength()).toBe(0);
     expect(isBackShown()).toBe(false);
   });
 
@@ -41,99 +31,99 @@ describe('showPanel and the history', () => {
     go('category-1');
     go('uramaki');
     go('mappa', true);
-    expect(f.screens.historyLength()).toBe(1);
-    f.screens.goBack();
-    expect(f.screens.activePanel()).toBe('home');
+    expect(f().screens.historyLength()).toBe(1);
+    f().screens.goBack();
+    expect(f().screens.activePanel()).toBe('home');
   });
 
   it('with back set, adds nothing and shows even the active panel', () => {
     go('category-1');
-    f.calls.length = 0;
-    f.screens.showPanel('carrello', false, true, 'none');
-    expect(f.screens.historyLength()).toBe(1);
-    f.screens.showPanel('carrello', false, true, 'slide');
-    expect(f.callNames()).toEqual(['hideMenu:category-1', 'cartLoaded:carrello', 'cartLoaded:carrello']);
+    f().calls.length = 0;
+    f().screens.showPanel('carrello', false, true, 'none');
+    expect(f().screens.historyLength()).toBe(1);
+    f().screens.showPanel('carrello', false, true, 'slide');
+    expect(f().callNames()).toEqual(['hideMenu:category-1', 'cartLoaded:carrello', 'cartLoaded:carrello']);
     expect(displayedPanels()).toEqual(['carrello']);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('does nothing when the panel is already active', () => {
     go('carrello');
-    f.calls.length = 0;
-    f.screens.showPanel('carrello');
-    f.screens.showPanel('carrello', true, false, 'fade');
-    expect(f.calls).toEqual([]);
-    expect(f.screens.historyLength()).toBe(1);
+    f().calls.length = 0;
+    f().screens.showPanel('carrello');
+    f().screens.showPanel('carrello', true, false, 'fade');
+    expect(f().calls).toEqual([]);
+    expect(f().screens.historyLength()).toBe(1);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('clearHistory empties it and hides the back button', () => {
     go('carrello');
-    f.screens.clearHistory();
-    expect(f.screens.historyLength()).toBe(0);
+    f().screens.clearHistory();
+    expect(f().screens.historyLength()).toBe(0);
     expect(isBackShown()).toBe(false);
   });
 
   it('goBack with an empty history does nothing', () => {
     go('main');
-    f.calls.length = 0;
-    f.screens.goBack();
-    expect(f.screens.activePanel()).toBe('main');
-    expect(f.calls).toEqual([]);
+    f().calls.length = 0;
+    f().screens.goBack();
+    expect(f().screens.activePanel()).toBe('main');
+    expect(f().calls).toEqual([]);
   });
 });
 
 describe('hooks', () => {
   it('runs the unload hook of the panel left, then the load hook of the panel shown, each with its panel', () => {
     go('category-1');
-    f.calls.length = 0;
+    f().calls.length = 0;
     go('carrello');
-    expect(f.callNames()).toEqual(['hideMenu:category-1', 'cartLoaded:carrello']);
-    expect(f.calls[0]!.panel).toBe(byId('category-1'));
-    expect(f.calls[1]!.panel).toBe(byId('carrello'));
+    expect(f().callNames()).toEqual(['hideMenu:category-1', 'cartLoaded:carrello']);
+    expect(f().calls[0]!.panel).toBe(byId('category-1'));
+    expect(f().calls[1]!.panel).toBe(byId('carrello'));
   });
 
   it('sets the header after the hooks, so a hook that clears the history hides the back button', () => {
     go('carrello');
     go('main');
     expect(isBackShown()).toBe(false);
-    expect(f.screens.historyLength()).toBe(0);
+    expect(f().screens.historyLength()).toBe(0);
   });
 
   it('a failing hook leaves the header updated and the queue running', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    f.hooks.cartLoaded = () => {
+    f().hooks.cartLoaded = () => {
       throw new Error('broken');
     };
-    f.screens.showPanel('carrello');
-    f.screens.showPanel('mappa');
+    f().screens.showPanel('carrello');
+    f().screens.showPanel('mappa');
     expect(title()).toBe('Carrello');
     vi.advanceTimersByTime(TRANSITION_MS);
-    expect(f.screens.activePanel()).toBe('mappa');
+    expect(f().screens.activePanel()).toBe('mappa');
   });
 });
 
 describe('a panel this instance does not hold', () => {
   it('shows carrello instead, with the same settings', () => {
     go('category-1');
-    f.screens.showPanel('nessuno', true, false, 'fade');
-    expect(f.screens.activePanel()).toBe('carrello');
+    f().screens.showPanel('nessuno', true, false, 'fade');
+    expect(f().screens.activePanel()).toBe('carrello');
     expect(byId('carrello').classList.contains('fade-in')).toBe(true);
-    expect(f.screens.historyLength()).toBe(1);
+    expect(f().screens.historyLength()).toBe(1);
   });
 
   it('a back step to a panel removed after launch shows carrello', () => {
     go('mappa', true);
     byId('home').remove();
-    f.screens.goBack();
-    expect(f.screens.activePanel()).toBe('carrello');
-    expect(f.screens.hasPanel('home')).toBe(false);
+    f().screens.goBack();
+    expect(f().screens.activePanel()).toBe('carrello');
+    expect(f().screens.hasPanel('home')).toBe(false);
   });
 
   it('does nothing when carrello is missing too', () => {
     byId('carrello').remove();
-    f.screens.showPanel('nessuno');
-    expect(f.screens.activePanel()).toBe('home');
+    f().screens.showPanel('nessuno');
+    expect(f().screens.activePanel()).toBe('home');
     expect(displayedPanels()).toEqual(['home']);
   });
 });
@@ -144,12 +134,12 @@ describe('transitions', () => {
     ['slide', true, 'slide-in-reverse', 'slide-out-reverse'],
     ['fade', false, 'fade-in', 'fade-out'],
   ])('%s (back %s) displays both panels until the timer ends', (transition, back, enter, leave) => {
-    f.screens.showPanel('carrello', false, back, transition);
+    f().screens.showPanel('carrello', false, back, transition);
     expect(displayedPanels()).toEqual(['home', 'carrello']);
     expect(byId('carrello').classList.contains(enter)).toBe(true);
     expect(byId('home').classList.contains(leave)).toBe(true);
-    expect(f.screens.isDisplayed('home')).toBe(true);
-    expect(f.screens.activePanel()).toBe('carrello');
+    expect(f().screens.isDisplayed('home')).toBe(true);
+    expect(f().screens.activePanel()).toBe('carrello');
 
     vi.advanceTimersByTime(TRANSITION_MS - 1);
     expect(displayedPanels()).toEqual(['home', 'carrello']);
@@ -157,7 +147,7 @@ describe('transitions', () => {
     expect(displayedPanels()).toEqual(['carrello']);
     expect(byId('carrello').className).toBe('panel active');
     expect(byId('home').className).toBe('panel');
-    expect(f.screens.isDisplayed('home')).toBe(false);
+    expect(f().screens.isDisplayed('home')).toBe(false);
   });
 
   it('"none" switches at once and sets no timer', () => {
@@ -170,73 +160,73 @@ describe('transitions', () => {
     ['slide', 'slide-in-reverse'],
     ['fade', 'fade-in'],
   ])('goBack plays the transition the entry was made with (%s)', (transition, enter) => {
-    f.screens.showPanel('carrello', false, false, transition);
+    f().screens.showPanel('carrello', false, false, transition);
     vi.advanceTimersByTime(TRANSITION_MS);
-    f.screens.goBack();
+    f().screens.goBack();
     expect(byId('home').classList.contains(enter)).toBe(true);
   });
 
   it('the entry made by a new tab carries the transition asked', () => {
-    f.screens.showPanel('mappa', true, false, 'fade');
+    f().screens.showPanel('mappa', true, false, 'fade');
     vi.advanceTimersByTime(TRANSITION_MS);
-    f.screens.goBack();
+    f().screens.goBack();
     expect(byId('home').classList.contains('fade-in')).toBe(true);
   });
 
   it('goBack after a step without transition switches at once', () => {
     go('carrello');
-    f.screens.goBack();
-    expect(f.screens.activePanel()).toBe('home');
+    f().screens.goBack();
+    expect(f().screens.activePanel()).toBe('home');
     expect(vi.getTimerCount()).toBe(0);
   });
 });
 
 describe('requests during a transition', () => {
   it('wait and run after it, in the order asked', () => {
-    f.screens.showPanel('category-1');
-    f.screens.showPanel('uramaki');
-    f.screens.goBack();
-    f.screens.showPanel('carrello', false, false, 'none');
-    expect(f.screens.activePanel()).toBe('category-1');
+    f().screens.showPanel('category-1');
+    f().screens.showPanel('uramaki');
+    f().screens.goBack();
+    f().screens.showPanel('carrello', false, false, 'none');
+    expect(f().screens.activePanel()).toBe('category-1');
 
     vi.advanceTimersByTime(TRANSITION_MS);
-    expect(f.screens.activePanel()).toBe('uramaki');
+    expect(f().screens.activePanel()).toBe('uramaki');
     vi.advanceTimersByTime(TRANSITION_MS);
     // the back step took the entry made by the request before it
-    expect(f.screens.activePanel()).toBe('category-1');
-    expect(f.screens.historyLength()).toBe(1);
+    expect(f().screens.activePanel()).toBe('category-1');
+    expect(f().screens.historyLength()).toBe(1);
     vi.advanceTimersByTime(TRANSITION_MS);
-    expect(f.screens.activePanel()).toBe('carrello');
-    expect(f.screens.historyLength()).toBe(2);
+    expect(f().screens.activePanel()).toBe('carrello');
+    expect(f().screens.historyLength()).toBe(2);
     expect(displayedPanels()).toEqual(['carrello']);
   });
 
   it('clearHistory asked behind a waiting request runs after it', () => {
-    f.screens.showPanel('category-1');
-    f.screens.showPanel('uramaki');
-    f.screens.clearHistory();
+    f().screens.showPanel('category-1');
+    f().screens.showPanel('uramaki');
+    f().screens.clearHistory();
     vi.advanceTimersByTime(TRANSITION_MS * 2);
-    expect(f.screens.activePanel()).toBe('uramaki');
-    expect(f.screens.historyLength()).toBe(0);
+    expect(f().screens.activePanel()).toBe('uramaki');
+    expect(f().screens.historyLength()).toBe(0);
     expect(isBackShown()).toBe(false);
   });
 
   it('a load hook that clears the history acts on its own request, not behind those waiting', () => {
-    f.screens.showPanel('carrello');
-    f.screens.showPanel('main');
-    f.screens.showPanel('category-1');
+    f().screens.showPanel('carrello');
+    f().screens.showPanel('main');
+    f().screens.showPanel('category-1');
     vi.advanceTimersByTime(TRANSITION_MS * 3);
-    expect(f.screens.activePanel()).toBe('category-1');
-    expect(f.screens.historyLength()).toBe(1);
+    expect(f().screens.activePanel()).toBe('category-1');
+    expect(f().screens.historyLength()).toBe(1);
     expect(isBackShown()).toBe(true);
   });
 
   it('a navigation asked from a load hook waits for the transition that runs the hook', () => {
-    f.hooks.cartLoaded = () => f.screens.showPanel('mappa', false, false, 'none');
-    f.screens.showPanel('carrello');
-    expect(f.screens.activePanel()).toBe('carrello');
+    f().hooks.cartLoaded = () => f().screens.showPanel('mappa', false, false, 'none');
+    f().screens.showPanel('carrello');
+    expect(f().screens.activePanel()).toBe('carrello');
     vi.advanceTimersByTime(TRANSITION_MS);
-    expect(f.screens.activePanel()).toBe('mappa');
+    expect(f().screens.activePanel()).toBe('mappa');
   });
 });
 

@@ -1,18 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { byId, setupScreens, type Fixture } from './test-fixture.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { byId, useScreensFixture } from './test-fixture.ts';
 
-let f: Fixture;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  f = setupScreens();
-});
-
-afterEach(() => {
-  f.screens.destroy();
-  vi.useRealTimers();
-});
+const f = useScreensFixture();
 
 const popups = (): HTMLElement[] => Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'));
 const shownTitle = (): string | undefined => popups()[0]?.querySelector('.popup-title')?.textContent ?? undefined;
@@ -27,13 +17,13 @@ describe('a popup', () => {
     { options: { cancelOnly: true }, texts: ['Cancel'], centred: true },
     { options: { cancelOnly: true, cancelText: 'Continua', doneText: 'Ok' }, texts: ['Continua'], centred: true },
   ])('with $options shows the buttons $texts', ({ options, texts, centred }) => {
-    f.screens.popup({ title: 'Errore!', message: 'Controlla i campi', ...options });
+    f().screens.popup({ title: 'Errore!', message: 'Controlla i campi', ...options });
     expect(buttonTexts()).toEqual(texts);
     expect(popups()[0]!.querySelector('.popup-buttons')!.classList.contains('cancel-only')).toBe(centred);
   });
 
   it('is a modal dialog over a mask, with its message as markup and the first button focused', () => {
-    f.screens.popup({ title: 'Aggiungi al carrello', message: '<p>Quantità</p><button id="qty-up">+</button>' });
+    f().screens.popup({ title: 'Aggiungi al carrello', message: '<p>Quantità</p><button id="qty-up">+</button>' });
     const box = popups()[0]!;
     expect(box.getAttribute('aria-modal')).toBe('true');
     expect(box.parentElement!.classList.contains('popup-mask')).toBe(true);
@@ -43,7 +33,7 @@ describe('a popup', () => {
   });
 
   it('shows its title as text', () => {
-    f.screens.popup({ title: '<b>Bene!</b>', message: '' });
+    f().screens.popup({ title: '<b>Bene!</b>', message: '' });
     expect(shownTitle()).toBe('<b>Bene!</b>');
   });
 
@@ -52,7 +42,7 @@ describe('a popup', () => {
     { button: 'Ok', ran: 'done' },
   ])('$button closes it, then runs the $ran callback', ({ button, ran }) => {
     const seen: Array<[string, number]> = [];
-    f.screens.popup({
+    f().screens.popup({
       title: 'Confermi?',
       message: '',
       cancelText: 'Annulla',
@@ -66,7 +56,7 @@ describe('a popup', () => {
   });
 
   it('stays open on a tap on the mask and on Escape', () => {
-    f.screens.popup({ title: 'Carrello', message: '' });
+    f().screens.popup({ title: 'Carrello', message: '' });
     (document.querySelector('.popup-mask') as HTMLElement).click();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(popups()).toHaveLength(1);
@@ -74,7 +64,7 @@ describe('a popup', () => {
 
   it('runs onShow once it is on screen, with its box', () => {
     const onShow = vi.fn((box: HTMLElement) => expect(box.isConnected).toBe(true));
-    f.screens.popup({ title: 'Aggiungi', message: '', onShow });
+    f().screens.popup({ title: 'Aggiungi', message: '', onShow });
     expect(onShow).toHaveBeenCalledOnce();
     expect(onShow).toHaveBeenCalledWith(popups()[0]);
   });
@@ -83,8 +73,8 @@ describe('a popup', () => {
 describe('the popup queue', () => {
   it('shows two popups asked together one after the other', () => {
     const second = vi.fn();
-    f.screens.popup({ title: 'Primo', message: '' });
-    f.screens.popup({ title: 'Secondo', message: '', onShow: second });
+    f().screens.popup({ title: 'Primo', message: '' });
+    f().screens.popup({ title: 'Secondo', message: '', onShow: second });
     expect(popups()).toHaveLength(1);
     expect(shownTitle()).toBe('Primo');
     expect(second).not.toHaveBeenCalled();
@@ -98,8 +88,8 @@ describe('the popup queue', () => {
   });
 
   it('puts a popup asked from a callback behind those already waiting', () => {
-    f.screens.popup({ title: 'A', message: '', doneCallback: () => f.screens.alert('C') });
-    f.screens.popup({ title: 'B', message: '' });
+    f().screens.popup({ title: 'A', message: '', doneCallback: () => f().screens.alert('C') });
+    f().screens.popup({ title: 'B', message: '' });
     press('Done');
     expect(shownTitle()).toBe('B');
     press('Done');
@@ -109,8 +99,8 @@ describe('the popup queue', () => {
   it('close from code closes the shown popup without its callbacks and shows the next', () => {
     const cancel = vi.fn();
     const done = vi.fn();
-    const first = f.screens.popup({ title: 'Caricamento', message: '', cancelCallback: cancel, doneCallback: done });
-    f.screens.popup({ title: 'Dopo', message: '' });
+    const first = f().screens.popup({ title: 'Caricamento', message: '', cancelCallback: cancel, doneCallback: done });
+    f().screens.popup({ title: 'Dopo', message: '' });
     first.close();
     first.close();
     expect(shownTitle()).toBe('Dopo');
@@ -121,9 +111,9 @@ describe('the popup queue', () => {
 
   it('close from code drops a waiting popup, which is never shown', () => {
     const onShow = vi.fn();
-    f.screens.popup({ title: 'Primo', message: '' });
-    const dropped = f.screens.popup({ title: 'Tolto', message: '', onShow });
-    f.screens.popup({ title: 'Terzo', message: '' });
+    f().screens.popup({ title: 'Primo', message: '' });
+    const dropped = f().screens.popup({ title: 'Tolto', message: '', onShow });
+    f().screens.popup({ title: 'Terzo', message: '' });
     dropped.close();
     press('Done');
     expect(shownTitle()).toBe('Terzo');
@@ -131,14 +121,14 @@ describe('the popup queue', () => {
   });
 
   it('goes on after a callback that throws', () => {
-    f.screens.popup({
+    f().screens.popup({
       title: 'Primo',
       message: '',
       doneCallback: () => {
         throw new Error('broken');
       },
     });
-    f.screens.popup({ title: 'Secondo', message: '' });
+    f().screens.popup({ title: 'Secondo', message: '' });
     // happy-dom reports listener errors instead of throwing them to the caller
     const reported = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
@@ -153,7 +143,7 @@ describe('the popup queue', () => {
 
 describe('alert', () => {
   it('is a popup titled "Alert" with the single button "OK" and its message as text', () => {
-    f.screens.alert('Spiacente, <b>non</b> riesco & basta');
+    f().screens.alert('Spiacente, <b>non</b> riesco & basta');
     expect(shownTitle()).toBe('Alert');
     expect(buttonTexts()).toEqual(['OK']);
     const message = popups()[0]!.querySelector('.popup-message')!;

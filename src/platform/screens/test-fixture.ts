@@ -1,5 +1,5 @@
 // A small page in the shape of the main page, for the screen framework's tests.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createScreens } from './index.ts';
 import type { PanelHook, ScreensInstance } from './types.ts';
 
@@ -72,6 +72,24 @@ export function setupScreens({ launched = true } = {}): Fixture {
     calls.length = 0;
   }
   return { screens, calls, hooks, callNames: () => calls.map((c) => `${c.hook}:${c.panel.id}`) };
+}
+
+/** Builds the fixture before each test of the enclosing block, under fake timers, and ends it after. */
+export function useScreensFixture(options: { launched?: boolean } = {}): () => Fixture {
+  let fixture: Fixture | null = null;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fixture = setupScreens(options);
+  });
+  afterEach(() => {
+    fixture?.screens.destroy();
+    fixture = null;
+    vi.useRealTimers();
+  });
+  return () => {
+    if (!fixture) throw new Error('no screens fixture outside a test');
+    return fixture;
+  };
 }
 
 export const byId = (id: string): HTMLElement => document.getElementById(id)!;

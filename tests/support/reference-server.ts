@@ -1,0 +1,53 @@
+// The reference server in-process, behind a fetch stand-in, for integration tests in happy-dom.
+import { vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../../server/app.ts';
+import { createHttp, type FetchLike } from '../../src/platform/http.ts';
+
+/** One shared in-process reference server per test file. */
+export async function startReferenceServer(): Promise<FastifyInstance> {
+  const app = buildApp({ db: ':memory:', demoPassword: null, holidayNotice: '' });
+  await app.ready();
+  return app;
+}
+
+/** A fetch stand-in on app.inject that remembers what was asked and what is still under way. */
+export function injectFetch(app: FastifyInstance) {
+  const inFlight = new Set<Promise<unknown>>();
+  const paths: string[] = [];
+  let down = false;
+  const fetchImpl: FetchLike = (input, init) => {
+    paths.push(input);
+    const reply = down
+      ? Promise.resolve(new Response('down', { status: 503 }))
+      : app
+          .inject({
+            method: (init.method ?? 'GET') as 'GET' | 'POST',
+            url: `/${input}`,
+            headers: init.headers as Record<string, string>,
+            payload: typeof init.body === 'string' ? init.body : undefined,
+          })
+          .then((res) => new Response(res.body, { status: res.statusCode }));
+    inFlight.add(reply);
+    void reply.finally(() => inFlight.delete(reply));
+    return reply;
+  };
+  return {
+    fetchImpl,
+    http: createHttp(fetchImpl),
+    paths,
+    inFlight,
+    /** Every later request fails with an error status. */
+    setDown(value: boolean) {
+      down = value;
+    },
+    /** Lets every request and pending timer run, up to the navigation's end. Needs fake timers. */
+    async settle(): Promise<void> {
+      for (let round = 0; round < 20; round++) {
+        await Promise.allSettled([...inFlight]);
+        await vi.advanceTimersByTimeAsync(1000);
+        if (inFlight.size === 0) return;
+      }
+    },
+  };
+}
