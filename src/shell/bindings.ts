@@ -52,6 +52,8 @@ export function bindControls(table: readonly Binding[], root: ParentNode): void 
 
 /** Controls that carry their handler in the page itself: data-action="name". */
 export function bindPageActions(doc: Document): void {
+  // The forms only hold fields: the header buttons move on, a submit would reload the page.
+  doc.addEventListener('submit', (event) => event.preventDefault());
   doc.addEventListener('click', (event) => {
     const el = (event.target as Element | null)?.closest?.<HTMLElement>('[data-action]');
     if (!el) return;
