@@ -2,7 +2,7 @@
 // The cart panel on a phone, with the real main page.
 import { describe, expect, it, vi } from 'vitest';
 import { el, tap, useTestApp } from '../../tests/support/main-page.ts';
-import { runtime, ui } from '../shell/runtime.ts';
+import { runtime, ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { earliestSlotText } from './cart-panel.ts';
 import { ordine, type CartLine } from './order-record.ts';

@@ -1,8 +1,8 @@
 // The cart panel `carrello`: what happens each time it is shown, and the tap on a cart entry.
 import { byId, hide, setText, show } from '../platform/dom.ts';
-import { iframe } from '../shell/flags.ts';
-import { callPeer } from '../shell/instance-api.ts';
-import { runtime, ui } from '../shell/runtime.ts';
+import { iframe } from '../core/flags.ts';
+import { callPeer } from '../core/instance-api.ts';
+import { runtime, ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { asNumber, cartTotal } from './line-identity.ts';
 import { ordine } from './order-record.ts';

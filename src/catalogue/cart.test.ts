@@ -2,7 +2,7 @@
 // The cart operations on the real main page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, popupTitle, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
-import { ui } from '../shell/runtime.ts';
+import { ui } from '../core/runtime.ts';
 import { aggiornaCarrello, emptyCart, showMissingEntries, updateTotali } from './cart.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { getProd } from './product-lookup.ts';

@@ -1,10 +1,9 @@
 // The cart: the one operation that adds, changes or removes a line, the cart entries, the products
 // total and the badge. Entries are changed one at a time, never rebuilt, and nothing here reads layout.
 import { byId, currentDocument, hide, log, show } from '../platform/dom.ts';
-import { iframe, tablet } from '../shell/flags.ts';
-import { callPeer } from '../shell/instance-api.ts';
-import { runtime, ui } from '../shell/runtime.ts';
-import { raggiuntoTarget } from '../zone/minimum-notice.ts';
+import { iframe, tablet } from '../core/flags.ts';
+import { callLocal, callPeer } from '../core/instance-api.ts';
+import { runtime, ui } from '../core/runtime.ts';
 import {
   asNumber,
   cartTotal,
@@ -75,7 +74,8 @@ function putLine(line: CartLine, suppressNotice: boolean): void {
   appendEntry(line, key);
   const minimo = asNumber(ordine.opzioni.minimo);
   if (!iframe && !suppressNotice && totalBefore < minimo && quantity * priceOf(line) + totalBefore >= minimo) {
-    setTimeout(raggiuntoTarget, MINIMUM_NOTICE_DELAY_MS);
+    // The zone room owns the notice; the cart reaches it through the instance's table.
+    setTimeout(() => callLocal('raggiuntoTarget'), MINIMUM_NOTICE_DELAY_MS);
   }
 }
 

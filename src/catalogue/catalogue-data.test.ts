@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { categories, products, type Product } from './catalogue-data.ts';
 import { slug } from './slug.ts';
-import { home_products_list } from '../content/home-products.ts';
+import { home_products_list } from '../content/index.ts';
 
 const byId = new Map(products.map((p) => [p.id, p]));
 const boxed = categories.flatMap((c) => c.productIds);

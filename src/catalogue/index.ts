@@ -1,18 +1,39 @@
-// The catalogue and cart subsystem: its panel hook, control handlers and the operations it offers
-// the other page instance.
-import { provideOps } from '../shell/instance-api.ts';
-import { registerActions, registerHooks } from '../shell/registry.ts';
+// The catalogue and cart room: the order record, the cart and the product popup. Other rooms and the
+// shell reach it through this door only.
+import { provideOps } from '../core/instance-api.ts';
+import { registerActions, registerHooks } from '../core/registry.ts';
 import { aggiornaCarrello, showMissingEntries } from './cart.ts';
 import { cartEntryTap, cartLoaded, scrollToTop, showCarrello } from './cart-panel.ts';
 import { addFirst, variantChange } from './order-button.ts';
+import { ordine, type CartLine, type OrderRecord } from './order-record.ts';
 import { prodBoxCheck, prodBoxShow } from './product-box.ts';
 import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
+
+export { ordine, setOrdine, newOrder, applyShopEdition, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
+export { updateTotali, aggiornaCarrello } from './cart.ts';
+
+declare module '../core/instance-api.ts' {
+  interface InstanceOps {
+    /** This instance's order record (the journeys compare the two instances' records). */
+    getOrdine(): OrderRecord;
+    // cart frame
+    aggiornaCarrello(line: CartLine | false): void;
+    showCarrello(): void;
+    /** Entries for the lines of a record taken over from the other instance. */
+    showMissingEntries(): void;
+    // host page
+    show_item(pid: string, pvid: string): void;
+    getProd(pid: string): CartLine | false;
+    scrollToTop(): void;
+  }
+}
 
 export function install(): void {
   registerHooks({ cartLoaded });
   registerActions({ addFirst, variantChange, prodBoxCheck, prodBoxShow, cartEntryTap });
   provideOps({
+    getOrdine: () => ordine,
     // The other instance hands the line over without the notice flag.
     aggiornaCarrello: (line) => aggiornaCarrello(line),
     show_item,

@@ -1,7 +1,7 @@
 // The order button of a product page ("Ordina" / "Cambia"), its quantity popup, and the page's
 // reaction to a variant change.
 import { escapeHtml, hide, qs, show } from '../platform/dom.ts';
-import { ui } from '../shell/runtime.ts';
+import { ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { indexOfLine } from './line-identity.ts';
 import { ordine, type CartLine } from './order-record.ts';

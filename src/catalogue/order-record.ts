@@ -1,4 +1,4 @@
-import { appStoreId, appType, versionId } from '../shell/settings.ts';
+import { appStoreId, appType, versionId } from '../core/settings.ts';
 
 /** A zone value is kept as its writer gave it: a text from the catalogue defaults, a number from the server or the shop edition. */
 export type Amount = string | number;

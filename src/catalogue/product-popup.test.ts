@@ -2,7 +2,7 @@
 // The product popup of the tablet layout, with the real main page.
 import { describe, expect, it } from 'vitest';
 import { choose, el, popupBox, popupButtons, popupTitle, tap, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
-import { ui } from '../shell/runtime.ts';
+import { ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { getProd } from './product-lookup.ts';

@@ -1,9 +1,9 @@
 // Opening a product for ordering: its page on a phone, the product popup on a tablet; and
 // reopening a cart line with its choices.
 import { log, qs } from '../platform/dom.ts';
-import { iframe, tablet } from '../shell/flags.ts';
-import { callPeer } from '../shell/instance-api.ts';
-import { runtime, ui } from '../shell/runtime.ts';
+import { iframe, tablet } from '../core/flags.ts';
+import { callPeer } from '../core/instance-api.ts';
+import { runtime, ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { offset_in_cart, splitRestoreKey } from './line-identity.ts';
 import { bindCounter, CHANGE_TEXT, check_product_exists, ORDER_TEXT } from './order-button.ts';

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ordine } from '../catalogue/order-record.ts';
-import { aggiornaCarrello } from '../catalogue/cart.ts';
-import { setCapTxt } from '../zone/zone-label.ts';
+import { ordine } from '../catalogue/index.ts';
+import { aggiornaCarrello } from '../catalogue/index.ts';
+import { setCapTxt } from '../zone/index.ts';
 import { useTestApp } from '../../tests/support/main-page.ts';
 import { flags } from './checkout-flags.ts';
 import { checkShowOrdina } from './order-gate.ts';

@@ -1,9 +1,9 @@
 import { byId, hide, isShown, show } from '../platform/dom.ts';
-import { ordine } from '../catalogue/order-record.ts';
-import { updateTotali } from '../catalogue/cart.ts';
-import { getCapTxt } from '../zone/zone-label.ts';
-import { keysContaining } from '../zone/zone-keys.ts';
-import { appType } from '../shell/settings.ts';
+import { ordine } from '../catalogue/index.ts';
+import { updateTotali } from '../catalogue/index.ts';
+import { getCapTxt } from '../zone/index.ts';
+import { keysContaining } from '../zone/index.ts';
+import { appType } from '../core/settings.ts';
 import { flags } from './checkout-flags.ts';
 
 export const NOT_READY = 'disattivo';

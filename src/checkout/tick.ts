@@ -1,5 +1,5 @@
 import { hide, show } from '../platform/dom.ts';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import { checkShowOrdina } from './order-gate.ts';
 
 /** The one-second tick of this page instance. */

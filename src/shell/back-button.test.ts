@@ -2,7 +2,7 @@
 // The platform's own back navigation, on the real main page.
 import { describe, expect, it, vi } from 'vitest';
 import { pressPlatformBack, popupTitle, tap, tapPopupButton, text, useTestApp } from '../../tests/support/main-page.ts';
-import { ui } from './runtime.ts';
+import { ui } from '../core/runtime.ts';
 
 useTestApp();
 

@@ -1,5 +1,5 @@
 import { log, qsa } from '../platform/dom.ts';
-import { getAction } from './registry.ts';
+import { getAction } from '../core/registry.ts';
 
 /** A control bound to a named handler; the subsystem that owns the handler registers it. */
 export interface Binding {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogging } from '../platform/dom.ts';
-import { computeFlags, resetFlags } from './flags.ts';
+import { computeFlags, resetFlags } from '../core/flags.ts';
 import { handleOpenURL, popoverLoaded, popoverReady, readLink, resetDeepLinks, runWaitingLinks } from './deep-links.ts';
-import { INSTANCE_KEY, provideOps, type InstanceOps } from './instance-api.ts';
-import { setRuntime, type Runtime } from './runtime.ts';
+import { INSTANCE_KEY, provideOps, type InstanceOps } from '../core/instance-api.ts';
+import { setRuntime, type Runtime } from '../core/runtime.ts';
 
 const DIGEST_A = 'aaaaaaaaaaaaaaaaaaaaaaaaaaaaaaaa';
 const DIGEST_B = 'bbbbbbbbbbbbbbbbbbbbbbbbbbbbbbbb';

@@ -1,9 +1,9 @@
 // Links of the app's own scheme. On a tablet the account screens live in the cart frame, so the host
 // page hands each link there, or keeps it until the frame is ready. A link holds a password digest:
 // nothing here ever logs one.
-import { tablet } from './flags.ts';
-import { callLocal, callPeer, type WaitingLinks } from './instance-api.ts';
-import { runtime } from './runtime.ts';
+import { tablet } from '../core/flags.ts';
+import { callLocal, callPeer, type WaitingLinks } from '../core/instance-api.ts';
+import { runtime } from '../core/runtime.ts';
 
 export const OWN_SCHEME = 'brenzaro://';
 

@@ -2,11 +2,11 @@
 // in the document-ready handler, before the screen framework ends its launch.
 import { byId, hide, qsa, remove, show } from '../platform/dom.ts';
 import type { DevicePlatform } from '../platform/device/types.ts';
-import { iframe, tablet } from './flags.ts';
-import { callPeer, FRAME_ID } from './instance-api.ts';
+import { iframe, tablet } from '../core/flags.ts';
+import { callPeer, FRAME_ID } from '../core/instance-api.ts';
 import { runWaitingLinks } from './deep-links.ts';
 import { CART_BOX_ID, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe } from './split-view.ts';
-import { runtime, ui } from './runtime.ts';
+import { runtime, ui } from '../core/runtime.ts';
 
 export const TABBAR_STEP_MS = 100;
 export const SIDE_MENU_STEP_MS = 500;

@@ -4,7 +4,7 @@ import { createMemoryCredentials } from '../platform/credentials.ts';
 import { createPositionService } from '../platform/position.ts';
 import { createGeocoder } from '../platform/maps/index.ts';
 import { http } from '../platform/http.ts';
-import { mapsApiKey } from './settings.ts';
+import { mapsApiKey } from '../core/settings.ts';
 import { startApp } from './app.ts';
 
 startApp(window, document, {

@@ -1,6 +1,6 @@
 import { hide } from '../platform/dom.ts';
-import { registerHooks } from './registry.ts';
-import { ui } from './runtime.ts';
+import { registerHooks } from '../core/registry.ts';
+import { ui } from '../core/runtime.ts';
 
 /** Panels that start a fresh history never show a back button. */
 export function noStoria(): void {

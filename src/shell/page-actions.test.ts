@@ -2,7 +2,7 @@
 // Controls that carry their handler in the page, on the real main page.
 import { describe, expect, it, vi } from 'vitest';
 import { el, tap, useTestApp } from '../../tests/support/main-page.ts';
-import { registerActions } from './registry.ts';
+import { registerActions } from '../core/registry.ts';
 
 useTestApp();
 

@@ -12,13 +12,14 @@ import { createScreens } from '../platform/screens/index.ts';
 import type { ScreensInstance } from '../platform/screens/types.ts';
 import { setSharedState, showZone } from '../zone/zone-sync.ts';
 import { reset as resetZoneState, zip_edit_mode, zip_filter_mode } from '../zone/zone-state.ts';
-import { computeFlags, resetFlags } from './flags.ts';
+import { computeFlags, resetFlags } from '../core/flags.ts';
 import { resetDeepLinks } from './deep-links.ts';
-import { INSTANCE_KEY, provideOps, type InstanceOps, type SharedState } from './instance-api.ts';
+import { INSTANCE_KEY, provideOps, type InstanceOps } from '../core/instance-api.ts';
+import type { SharedState } from '../zone/index.ts';
 import { FRAME_PANELS, setupLayout } from './layout.ts';
 import * as navigationHooks from './navigation-hooks.ts';
-import { getHook } from './registry.ts';
-import { setRuntime, type Runtime } from './runtime.ts';
+import { getHook } from '../core/registry.ts';
+import { setRuntime, type Runtime } from '../core/runtime.ts';
 import * as splitView from './split-view.ts';
 import { frameSettled, hideCart, showCart, toggleCart } from './split-view.ts';
 

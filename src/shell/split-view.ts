@@ -2,12 +2,12 @@
 // cart frame's hand-over of state from the host page.
 import { byId, hide, isShown, show } from '../platform/dom.ts';
 import type { Transition } from '../platform/screens/types.ts';
-import { setOrdine } from '../catalogue/order-record.ts';
-import { iframe, tablet } from './flags.ts';
-import { callLocal, callPeer, provideOps } from './instance-api.ts';
+import { setOrdine } from '../catalogue/index.ts';
+import { iframe, tablet } from '../core/flags.ts';
+import { callLocal, callPeer, provideOps } from '../core/instance-api.ts';
 import { handleOpenURL, popoverReady } from './deep-links.ts';
-import { registerActions, registerHooks } from './registry.ts';
-import { runtime, ui } from './runtime.ts';
+import { registerActions, registerHooks } from '../core/registry.ts';
+import { runtime, ui } from '../core/runtime.ts';
 
 export const CART_BOX_ID = 'cart-container';
 export const SIDE_MENU_ID = 'categories_menu';
@@ -106,7 +106,7 @@ export function showHome(): void {
 export function install(): void {
   registerHooks({ showMenu, hideMenu });
   registerActions({ toggleCart: () => toggleCart() });
-  provideOps({ popoverReady, frameSettled, showHome });
+  provideOps({ popoverReady, frameSettled, showHome, showCart });
   // The native shell calls it by name; the browser shell hands over a link from the address.
   Object.assign(runtime().win, { handleOpenURL });
   runtime().shell.onOwnSchemeLink(handleOpenURL);

@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Screens } from '../platform/screens/types.ts';
 import type { DeviceShell } from '../platform/device/types.ts';
-import { computeFlags, iframe, resetFlags, tablet } from './flags.ts';
-import { registerActions } from './registry.ts';
-import { setRuntime, type Runtime } from './runtime.ts';
+import { computeFlags, iframe, resetFlags, tablet } from '../core/flags.ts';
+import { registerActions } from '../core/registry.ts';
+import { setRuntime, type Runtime } from '../core/runtime.ts';
 import { frameworkReady, stopTick } from './startup.ts';
-import { hideLoading, showLoading, shouldRotateToOrientation } from './loading.ts';
+import { hideLoading, showLoading } from '../core/loading.ts';
+import { shouldRotateToOrientation } from './orientation.ts';
 import { toDateInputValue } from './dates.ts';
 
 function fakeShell() {

@@ -1,12 +1,13 @@
 import { byId, hide, log, qsa, remove, setText, setValue } from '../platform/dom.ts';
-import { applyShopEdition, ordine } from '../catalogue/order-record.ts';
-import { interval } from '../checkout/tick.ts';
-import { appType } from './settings.ts';
-import { iframe, setUiReady, ui_ready } from './flags.ts';
+import { applyShopEdition, ordine } from '../catalogue/index.ts';
+import { interval } from '../checkout/index.ts';
+import { appType } from '../core/settings.ts';
+import { iframe, setUiReady, ui_ready } from '../core/flags.ts';
 import { bindControls, bindPageActions, DOCUMENT_READY_BINDINGS, READY_BINDINGS } from './bindings.ts';
 import { toDateInputValue } from './dates.ts';
-import { openIAB } from './loading.ts';
-import { runtime, ui } from './runtime.ts';
+import { openIAB } from '../core/loading.ts';
+import { runDeviceReadyTasks } from '../core/device-ready.ts';
+import { runtime, ui } from '../core/runtime.ts';
 import { setupLayout } from './layout.ts';
 
 export const TICK_MS = 1000;
@@ -60,14 +61,8 @@ export function _onDeviceReady(): void {
       openIAB(link.href);
     });
   }
-  for (const task of deviceReadyTasks) task();
-}
-
-// Position requests and the early zone fetch, registered by their subsystems.
-const deviceReadyTasks: Array<() => void> = [];
-
-export function onDeviceReadyTask(task: () => void): void {
-  deviceReadyTasks.push(task);
+  // Position requests and the early zone fetch, registered by their rooms.
+  runDeviceReadyTasks();
 }
 
 /** iOS 7 and later draw the status bar over the page: leave 20 px of black above the app. */

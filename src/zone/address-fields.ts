@@ -1,5 +1,5 @@
 import { setValue } from '../platform/dom.ts';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import type { FoundAddress } from './address-components.ts';
 
 /**

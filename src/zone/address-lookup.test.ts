@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import { createOfflineGeocoder } from '../platform/maps/offline-geocoder.ts';
 import { centreOf, OUTSIDE_EVERY_AREA } from '../platform/maps/postal-areas.ts';
 import type { GeocodeReply, Geocoder, LatLng } from '../platform/maps/types.ts';
-import { registerHooks } from '../shell/registry.ts';
+import { registerHooks } from '../core/registry.ts';
 import { queryCapApi } from './cap-api.ts';
 import { getCapTxt } from './zone-label.ts';
 import { onError, onSuccess2, requestPositionsAndZones } from './position.ts';

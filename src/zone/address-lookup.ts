@@ -1,9 +1,9 @@
 import { log } from '../platform/dom.ts';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import type { LatLng } from '../platform/maps/types.ts';
-import { runtime, ui } from '../shell/runtime.ts';
-import { iframe } from '../shell/flags.ts';
-import { callPeer } from '../shell/instance-api.ts';
+import { runtime, ui } from '../core/runtime.ts';
+import { iframe } from '../core/flags.ts';
+import { callPeer } from '../core/instance-api.ts';
 import { readAddress } from './address-components.ts';
 import { writeFoundAddress } from './address-fields.ts';
 import { applyZoneRecords, queryCapApi } from './cap-api.ts';

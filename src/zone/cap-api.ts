@@ -1,7 +1,7 @@
-import { apiCall, CONNECTION_ALERT } from '../account/api-client.ts';
-import { ordine } from '../catalogue/order-record.ts';
+import { apiCall, CONNECTION_ALERT } from '../core/api-client.ts';
+import { ordine } from '../catalogue/index.ts';
 import { log } from '../platform/dom.ts';
-import { ui } from '../shell/runtime.ts';
+import { ui } from '../core/runtime.ts';
 import { copyZoneValues, matchingRecords, readZoneRecords, type ZoneRecord } from './zone-records.ts';
 import { showZoneFigures, setCapTxt } from './zone-label.ts';
 import { capApi, setCapApi } from './zone-state.ts';

@@ -1,25 +1,43 @@
-import { provideOps } from '../shell/instance-api.ts';
-import { registerActions } from '../shell/registry.ts';
-import { onDeviceReadyTask } from '../shell/startup.ts';
+// Delivery zones, the device's position and the address lookup. Other rooms and the shell reach it
+// through this door only.
+import type { LatLng } from '../platform/maps/types.ts';
+import { onDeviceReadyTask } from '../core/device-ready.ts';
+import { provideOps } from '../core/instance-api.ts';
+import { registerActions } from '../core/registry.ts';
 import { geoLocalizza, latestPosition } from './address-lookup.ts';
 import { zip_confirm, zip_edit } from './info-panel.ts';
+import { raggiuntoTarget } from './minimum-notice.ts';
 import { requestPositionsAndZones } from './position.ts';
 import { checkCap } from './zone-check.ts';
 import { capSelectorTap } from './zone-list.ts';
-import { getSharedState, setSharedState, showZone } from './zone-sync.ts';
+import { getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
 
-// Delivery zones, the device's position and the address lookup.
-
-// For the split view's frame start (sync_data_iframe) and the other subsystems.
 export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures } from './zone-label.ts';
 export { queryCapApi, applyZoneRecords } from './cap-api.ts';
-export { sync_data, sync_data_back_iframe, getSharedState, setSharedState, showZone } from './zone-sync.ts';
+export { keysContaining } from './zone-keys.ts';
+export { sync_data, sync_data_back_iframe, getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
 export { checkCap } from './zone-check.ts';
 export { zip_edit_mode, zip_filter_mode, setZipEditMode, setZipFilterMode, capApi, __pos, userdata } from './zone-state.ts';
 
+declare module '../core/instance-api.ts' {
+  interface InstanceOps {
+    getSharedState(): SharedState;
+    setSharedState(state: SharedState): void;
+    /** The notice that the zone's minimum is reached; the cart raises it through this table. */
+    raggiuntoTarget(): void;
+    // cart frame
+    checkCap(): void;
+    /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
+    showZone(key: string | number): void;
+    // host page
+    /** The host page's latest position: only the host asks for positions. */
+    latestPosition(): LatLng | undefined;
+  }
+}
+
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import { centreOf, OUTSIDE_EVERY_AREA } from '../platform/maps/postal-areas.ts';
 import { getCapTxt } from './zone-label.ts';
 import { onError, onSuccess } from './position.ts';

@@ -1,8 +1,8 @@
 import { getText, hide, log, setText, show } from '../platform/dom.ts';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import type { LatLng } from '../platform/maps/types.ts';
-import { appType } from '../shell/settings.ts';
-import { runtime, ui } from '../shell/runtime.ts';
+import { appType } from '../core/settings.ts';
+import { runtime, ui } from '../core/runtime.ts';
 import { isUsablePostalCode, readAddress } from './address-components.ts';
 import { writeFoundAddress } from './address-fields.ts';
 import { applyZoneRecords, queryCapApi } from './cap-api.ts';

@@ -1,9 +1,8 @@
 // The notice that the cart raises when a new line first lifts the products total to the zone's minimum.
 import { escapeHtml } from '../platform/dom.ts';
-import { tablet } from '../shell/flags.ts';
-import { callPeer } from '../shell/instance-api.ts';
-import { runtime, ui } from '../shell/runtime.ts';
-import { showCart } from '../shell/split-view.ts';
+import { tablet } from '../core/flags.ts';
+import { callLocal, callPeer } from '../core/instance-api.ts';
+import { runtime, ui } from '../core/runtime.ts';
 
 export function raggiuntoTarget(): void {
   ui().popup({
@@ -12,7 +11,7 @@ export function raggiuntoTarget(): void {
     cancelText: 'Continua',
     doneText: 'Carrello',
     doneCallback: () => {
-      showCart(false, false, 'none');
+      callLocal('showCart', false, false, 'none');
       // Only the tablet has a cart frame, where the zone list lives.
       if (tablet) callPeer(runtime().win, 'frame', 'checkCap');
     },

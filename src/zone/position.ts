@@ -1,6 +1,6 @@
 import { log } from '../platform/dom.ts';
 import type { DevicePosition, PositionError } from '../platform/position.ts';
-import { runtime } from '../shell/runtime.ts';
+import { runtime } from '../core/runtime.ts';
 import { queryCapApi } from './cap-api.ts';
 import { zip_error, zip_found } from './info-panel.ts';
 import { setPos, userdata } from './zone-state.ts';

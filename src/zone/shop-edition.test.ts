@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import { centreOf } from '../platform/maps/postal-areas.ts';
 import { checkCap } from './zone-check.ts';
 import { zip_error, zip_found, zip_ok } from './info-panel.ts';
@@ -8,7 +8,7 @@ import { onSuccess2 } from './position.ts';
 import { el, popup, tap, text, value } from '../../tests/support/main-page.ts';
 import { devicePosition, fixedGeocoder, useZonePage } from './test-page.ts';
 
-vi.mock('../shell/settings.ts', async (original) => ({ ...(await original<typeof import('../shell/settings.ts')>()), appType: 'shop' }));
+vi.mock('../core/settings.ts', async (original) => ({ ...(await original<typeof import('../core/settings.ts')>()), appType: 'shop' }));
 
 const page = useZonePage();
 

@@ -6,7 +6,7 @@ import type { Screens } from '../platform/screens/types.ts';
 import { createOfflineGeocoder } from '../platform/maps/offline-geocoder.ts';
 import type { GeocodeReply, Geocoder, LatLng } from '../platform/maps/types.ts';
 import type { DevicePosition, PositionCallback, PositionErrorCallback, PositionService } from '../platform/position.ts';
-import { runtime } from '../shell/runtime.ts';
+import { runtime } from '../core/runtime.ts';
 import { currentDoc, startTestApp, useTestApp, type TestAppOptions } from '../../tests/support/main-page.ts';
 import { injectFetch, startReferenceServer } from '../../tests/support/reference-server.ts';
 

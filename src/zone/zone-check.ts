@@ -1,6 +1,6 @@
-import { ordine } from '../catalogue/order-record.ts';
-import { appType } from '../shell/settings.ts';
-import { ui } from '../shell/runtime.ts';
+import { ordine } from '../catalogue/index.ts';
+import { appType } from '../core/settings.ts';
+import { ui } from '../core/runtime.ts';
 import { isValidZone } from './zone-keys.ts';
 
 /** Asks for a valid zone when the order has none; the cart frame runs it after the minimum notice. */

@@ -1,5 +1,5 @@
 import { setText } from '../platform/dom.ts';
-import { ordine } from '../catalogue/order-record.ts';
+import { ordine } from '../catalogue/index.ts';
 import { isTakeawayShop, labelFor } from './zone-keys.ts';
 import { confirmedZone, setConfirmedZone } from './zone-state.ts';
 

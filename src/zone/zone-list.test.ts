@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { ordine } from '../catalogue/order-record.ts';
-import { CONNECTION_ALERT } from '../account/api-client.ts';
+import { ordine } from '../catalogue/index.ts';
+import { CONNECTION_ALERT } from '../core/api-client.ts';
 import { queryCapApi } from './cap-api.ts';
 import { checkCap } from './zone-check.ts';
 import { getCapTxt, isTakeaway } from './zone-label.ts';
 import { capApi, setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 import { filterListTo } from './zone-list.ts';
-import { runtime, setRuntime } from '../shell/runtime.ts';
+import { runtime, setRuntime } from '../core/runtime.ts';
 import type { Http } from '../platform/http.ts';
 import { el, isVisible, popup, tap, text } from '../../tests/support/main-page.ts';
 import { useZonePage, visibleKeys, zoneItem } from './test-page.ts';

@@ -1,9 +1,8 @@
 import { byId, hide, qsa, setText, show } from '../platform/dom.ts';
-import { ordine } from '../catalogue/order-record.ts';
-import { iframe, tablet } from '../shell/flags.ts';
-import { callPeer } from '../shell/instance-api.ts';
-import { runtime, ui } from '../shell/runtime.ts';
-import { showCart } from '../shell/split-view.ts';
+import { ordine } from '../catalogue/index.ts';
+import { iframe, tablet } from '../core/flags.ts';
+import { callLocal, callPeer } from '../core/instance-api.ts';
+import { runtime, ui } from '../core/runtime.ts';
 import { applyZoneRecords, queryCapApi } from './cap-api.ts';
 import { setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 import { sync_data, sync_data_back_iframe } from './zone-sync.ts';
@@ -56,7 +55,7 @@ export function chooseZone(key: string): void {
     hide('zip_outside_error');
     setZipEditMode(0);
   } else {
-    showCart(true, true, 'slide');
+    callLocal('showCart', true, true, 'slide');
   }
   if (iframe) {
     sync_data_back_iframe();

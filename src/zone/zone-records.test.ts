@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { newOrder } from '../catalogue/order-record.ts';
+import { newOrder } from '../catalogue/index.ts';
 import { copyZoneValues, matchingRecords, readZoneRecords, recordMatches, type ZoneRecord } from './zone-records.ts';
 
 const zone = (cap: ZoneRecord['cap'], over: Partial<ZoneRecord> = {}): ZoneRecord => ({

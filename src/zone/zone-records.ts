@@ -1,4 +1,4 @@
-import type { Amount, OrderRecord } from '../catalogue/order-record.ts';
+import type { Amount, OrderRecord } from '../catalogue/index.ts';
 
 /** One zone of the server's "cap.php" reply. Values come as text or number and are kept as sent. */
 export interface ZoneRecord {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { newOrder, ordine } from '../catalogue/order-record.ts';
+import { newOrder, ordine } from '../catalogue/index.ts';
 import { centreOf } from '../platform/maps/postal-areas.ts';
-import { exposeInstanceApi, INSTANCE_KEY, type InstanceOps } from '../shell/instance-api.ts';
+import { exposeInstanceApi, INSTANCE_KEY, type InstanceOps } from '../core/instance-api.ts';
 import { queryCapApi } from './cap-api.ts';
 import { onSuccess } from './position.ts';
 import { getCapTxt } from './zone-label.ts';

@@ -1,12 +1,19 @@
-import { ordine, setOrdine } from '../catalogue/order-record.ts';
-import { iframe, tablet } from '../shell/flags.ts';
-import { callPeer, type SharedState } from '../shell/instance-api.ts';
-import { runtime } from '../shell/runtime.ts';
+import { ordine, setOrdine, type OrderRecord } from '../catalogue/index.ts';
+import { iframe, tablet } from '../core/flags.ts';
+import { callPeer } from '../core/instance-api.ts';
+import { runtime } from '../core/runtime.ts';
 import { setCapTxt, showZoneFigures } from './zone-label.ts';
 import { setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 
 // The hand-over between the tablet's host page and its cart frame: the order record itself, not a
 // copy, and the two zone flags, which are plain numbers.
+
+/** What one instance hands the other: the order record itself (not a copy) and the two zone flags. */
+export interface SharedState {
+  ordine: OrderRecord;
+  zip_edit_mode: number;
+  zip_filter_mode: number;
+}
 
 export function getSharedState(): SharedState {
   return { ordine, zip_edit_mode, zip_filter_mode };

@@ -1,8 +1,8 @@
 import { log } from '../platform/dom.ts';
 import type { HttpFields, ReplyKind, Reply } from '../platform/http.ts';
-import { apiBase, proxyUrl, siteBase } from '../shell/settings.ts';
-import { hideLoading, showLoading } from '../shell/loading.ts';
-import { runtime, ui } from '../shell/runtime.ts';
+import { apiBase, proxyUrl, siteBase } from './settings.ts';
+import { hideLoading, showLoading } from './loading.ts';
+import { runtime, ui } from './runtime.ts';
 
 export const CONNECTION_ALERT = 'Spiacente, in questo momento non riesco a connettermi al servizio.';
 

@@ -1,12 +1,5 @@
 import { log } from '../platform/dom.ts';
-import { ordine, type CartLine, type OrderRecord } from '../catalogue/order-record.ts';
-
-/** What one instance hands the other: the order record itself (not a copy) and the two zone flags. */
-export interface SharedState {
-  ordine: OrderRecord;
-  zip_edit_mode: number;
-  zip_filter_mode: number;
-}
+import type { Transition } from '../platform/screens/types.ts';
 
 /** Deep links that reached the host page before its cart frame was ready: query texts, "" for none. */
 export interface WaitingLinks {
@@ -16,35 +9,25 @@ export interface WaitingLinks {
 
 /**
  * The operations one page instance (tablet host page or cart frame) offers the other, on one object
- * per window. Each subsystem provides its own when it installs; a missing one is a logged failure.
+ * per window, and the way rooms reach each other's work without importing it. Each room declares
+ * its own operations by augmenting this interface in its door and provides them when it installs;
+ * the ones below belong to the composition (shell) and the rooms still to come. A missing one is a
+ * logged failure.
  */
 export interface InstanceOps {
-  getOrdine(): OrderRecord;
   /** One run of the one-second tick (the benchmark times it). */
   tick(): void;
-  getSharedState(): SharedState;
-  setSharedState(state: SharedState): void;
-  // cart frame
-  aggiornaCarrello(line: CartLine | false): void;
-  showCarrello(): void;
-  /** Entries for the lines of a record taken over from the other instance. */
-  showMissingEntries(): void;
-  checkCap(): void;
-  /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
-  showZone(key: string | number): void;
-  api_register2(query: string): void;
-  api_passreset2(query: string): void;
+  /** On a tablet host page the floating box and the frame's cart; elsewhere this instance's cart panel. */
+  showCart(newTab: boolean, goBack: boolean, transition: Transition): void;
   // host page
-  show_item(pid: string, pvid: string): void;
-  getProd(pid: string): CartLine | false;
   showHome(): void;
-  scrollToTop(): void;
-  /** The host page's latest position: only the host asks for positions. */
-  latestPosition(): { lat: number; lng: number } | undefined;
   /** The cart frame is set up: gives the deep links that waited for it and empties their slots. */
   popoverReady(): WaitingLinks;
   /** The cart frame's last set-up step: hide the floating box and make it opaque. */
   frameSettled(): void;
+  // cart frame; the account room provides them
+  api_register2(query: string): void;
+  api_passreset2(query: string): void;
 }
 
 export type OpName = keyof InstanceOps;
@@ -55,9 +38,7 @@ export const INSTANCE_KEY = 'corvallo';
 /** The frame that holds the cart frame, in the host page. */
 export const FRAME_ID = 'popover';
 
-const ops: Partial<InstanceOps> = {
-  getOrdine: () => ordine,
-};
+const ops: Partial<InstanceOps> = {};
 
 export function provideOps(table: Partial<InstanceOps>): void {
   Object.assign(ops, table);

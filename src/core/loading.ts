@@ -26,8 +26,3 @@ export function hideLoading(): void {
 export function openIAB(url: string): void {
   runtime().shell.openInAppBrowser(url, '_blank', 'location=yes');
 }
-
-/** The shell asks before turning: portrait only. */
-export function shouldRotateToOrientation(rotation: number): boolean {
-  return rotation === 0 || rotation === 180;
-}
