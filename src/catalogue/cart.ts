@@ -16,6 +16,7 @@ import {
   variantsText,
 } from './line-identity.ts';
 import { ordine, type CartLine } from './order-record.ts';
+import { onReset } from '../core/reset.ts';
 
 export const CART_TAB = 'navbar_carrello';
 export const CART_LIST_ID = 'cart-items';
@@ -30,6 +31,8 @@ let shownBadge: number | null = null;
 export function resetCart(): void {
   shownBadge = null;
 }
+
+onReset(resetCart);
 
 /**
  * Puts a line into the cart: a line the cart holds (same product and variants) takes the new

@@ -12,6 +12,7 @@ import { show_item } from './product-popup.ts';
 
 export { ordine, setOrdine, newOrder, applyShopEdition, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
 export { updateTotali, aggiornaCarrello } from './cart.ts';
+export { categories } from './catalogue-data.ts';
 
 declare module '../core/instance-api.ts' {
   interface InstanceOps {

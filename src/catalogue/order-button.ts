@@ -7,6 +7,7 @@ import { indexOfLine } from './line-identity.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { pageImage, pageName, pagePriceText, productPage } from './product-lookup.ts';
 import { isComplete, pageValues } from './variants.ts';
+import { onReset } from '../core/reset.ts';
 
 export const ORDER_TEXT = 'Ordina';
 export const CHANGE_TEXT = 'Cambia';
@@ -17,6 +18,8 @@ export let pqty = 1;
 export function resetOrderButton(): void {
   pqty = 1;
 }
+
+onReset(resetOrderButton);
 
 function setButtonText(page: ParentNode, text: string): void {
   const button = qs('.qty-first', page);

@@ -1,4 +1,5 @@
 import { appStoreId, appType, versionId } from '../core/settings.ts';
+import { onReset } from '../core/reset.ts';
 
 /** A zone value is kept as its writer gave it: a text from the catalogue defaults, a number from the server or the shop edition. */
 export type Amount = string | number;
@@ -121,3 +122,5 @@ export function resetOrdine(): void {
   ordine = newOrder();
   if (appType === 'shop') applyShopEdition(ordine);
 }
+
+onReset(resetOrdine);

@@ -1,3 +1,5 @@
+import { onReset } from '../core/reset.ts';
+
 // Completeness and validity flags of the checkout, one set per page instance.
 const INITIAL = {
   /** Address group; written by the cart gate and the address check. */
@@ -17,3 +19,5 @@ export const flags = { ...INITIAL };
 export function resetCheckoutFlags(): void {
   Object.assign(flags, INITIAL);
 }
+
+onReset(resetCheckoutFlags);

@@ -1,3 +1,5 @@
+import { onReset } from './reset.ts';
+
 // Start-up flags of this page instance. `iframe` and `tablet` are read once, when the app script starts.
 export let iframe = false;
 export let tablet = false;
@@ -26,3 +28,5 @@ export function resetFlags(): void {
   ui_ready = false;
   loadingShowed = false;
 }
+
+onReset(resetFlags);

@@ -1,5 +1,6 @@
 import { log } from '../platform/dom.ts';
 import type { Transition } from '../platform/screens/types.ts';
+import { onReset } from './reset.ts';
 
 /** Deep links that reached the host page before its cart frame was ready: query texts, "" for none. */
 export interface WaitingLinks {
@@ -39,6 +40,11 @@ export const INSTANCE_KEY = 'corvallo';
 export const FRAME_ID = 'popover';
 
 const ops: Partial<InstanceOps> = {};
+
+// The same object stays on the window: only its operations go.
+onReset(() => {
+  for (const name of Object.keys(ops) as OpName[]) delete ops[name];
+});
 
 export function provideOps(table: Partial<InstanceOps>): void {
   Object.assign(ops, table);

@@ -1,4 +1,5 @@
 import type { PanelHook } from '../platform/screens/types.ts';
+import { onReset } from './reset.ts';
 
 /** A control's handler: gets the control and the event. */
 export type Action = (control: HTMLElement, event: Event) => void;
@@ -6,6 +7,11 @@ export type Action = (control: HTMLElement, event: Event) => void;
 // Panel hooks and control handlers are named in the markup; each subsystem registers its own here.
 const hooks = new Map<string, PanelHook>();
 const actions = new Map<string, Action>();
+
+onReset(() => {
+  hooks.clear();
+  actions.clear();
+});
 
 export function registerHooks(table: Record<string, PanelHook>): void {
   for (const [name, hook] of Object.entries(table)) hooks.set(name, hook);

@@ -1,4 +1,6 @@
 import { createScreens } from '../platform/screens/index.ts';
+import type { ScreensInstance } from '../platform/screens/types.ts';
+import { onReset } from '../core/reset.ts';
 import { setLogging, useDocument } from '../platform/dom.ts';
 import type { DeviceShell } from '../platform/device/types.ts';
 import type { CredentialStore } from '../platform/credentials.ts';
@@ -29,12 +31,21 @@ export interface Platform {
 // Every subsystem registers its hooks and control handlers before the page comes up.
 const subsystems: Array<{ install(): void }> = [navigationHooks, splitView, catalogue, zone];
 
+// The screen framework of the running instance: its listeners and timers end with the instance.
+let running: ScreensInstance | null = null;
+
+onReset(() => {
+  running?.destroy();
+  running = null;
+});
+
 /** The composition root of one page instance. */
 export function startApp(win: Window, doc: Document, platform: Platform): void {
   computeFlags(win);
   useDocument(doc);
   setLogging(verbose);
   const screens = createScreens({ document: doc, resolveHook: getHook, firstPanel: 'home', fallbackPanel: 'carrello' });
+  running = screens;
   setRuntime({ win, doc, screens, ...platform });
   provideOps({ tick: interval });
   for (const subsystem of subsystems) subsystem.install();

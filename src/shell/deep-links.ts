@@ -4,6 +4,7 @@
 import { tablet } from '../core/flags.ts';
 import { callLocal, callPeer, type WaitingLinks } from '../core/instance-api.ts';
 import { runtime } from '../core/runtime.ts';
+import { onReset } from '../core/reset.ts';
 
 export const OWN_SCHEME = 'brenzaro://';
 
@@ -72,3 +73,5 @@ export function resetDeepLinks(): void {
   popover_url_wait_register2 = '';
   popover_url_wait_passreset2 = '';
 }
+
+onReset(resetDeepLinks);

@@ -9,6 +9,7 @@ import { openIAB } from '../core/loading.ts';
 import { runDeviceReadyTasks } from '../core/device-ready.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { setupLayout } from './layout.ts';
+import { onReset } from '../core/reset.ts';
 
 export const TICK_MS = 1000;
 export const RELAUNCH_MS = 1500;
@@ -83,3 +84,5 @@ export function stopTick(): void {
   tickTimer = undefined;
   log('tick stopped');
 }
+
+onReset(stopTick);

@@ -1,5 +1,6 @@
 import type { DevicePosition } from '../platform/position.ts';
 import type { ZoneRecord } from './zone-records.ts';
+import { onReset } from '../core/reset.ts';
 
 // The zone and position state of this page instance, with its initial values.
 
@@ -53,3 +54,5 @@ export function reset(): void {
   __pos = -1;
   userdata = { location: {} };
 }
+
+onReset(reset);

@@ -6,21 +6,14 @@ import { resolve } from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
 import { startApp, type Platform } from '../../src/shell/app.ts';
-import { resetFlags } from '../../src/core/flags.ts';
-import { stopTick } from '../../src/shell/startup.ts';
+import { resetInstance } from '../../src/core/reset.ts';
 import { runtime } from '../../src/core/runtime.ts';
-import { resetOrdine } from '../../src/catalogue/order-record.ts';
-import { resetCart } from '../../src/catalogue/cart.ts';
-import { resetOrderButton } from '../../src/catalogue/order-button.ts';
 import { createMemoryCredentials } from '../../src/platform/credentials.ts';
 import type { DeviceShell } from '../../src/platform/device/types.ts';
 import type { PositionService } from '../../src/platform/position.ts';
 import type { Geocoder } from '../../src/platform/maps/types.ts';
 import type { Http } from '../../src/platform/http.ts';
-import type { ScreensInstance } from '../../src/platform/screens/types.ts';
 import { setLogging } from '../../src/platform/dom.ts';
-import { reset as resetZoneState } from '../../src/zone/zone-state.ts';
-import { resetCheckoutFlags } from '../../src/checkout/checkout-flags.ts';
 
 const MAIN_PAGE = resolve(import.meta.dirname, '../../www/main.html');
 // Parsed once per test file; each load clones it, which is much cheaper than parsing again.
@@ -104,8 +97,6 @@ interface HappyWindow {
   happyDOM: { setViewport(viewport: { width: number; height: number }): void };
 }
 
-let started: ScreensInstance | null = null;
-
 /**
  * Starts the app on the loaded page (loading it first when needed) with fresh module state, and
  * runs the timers up to framework-ready. Needs fake timers.
@@ -123,23 +114,15 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Docume
   };
   startApp(options.win ?? window, page, platform);
   setLogging(false);
-  started = runtime().screens as ScreensInstance;
   await vi.advanceTimersByTimeAsync(0);
   return page;
 }
 
-/** Ends the running app and its module state; the next start loads the page afresh. */
+/** Ends the running app and all its module state; the next start loads the page afresh. */
 export function stopTestApp(): void {
   setLogging(false);
-  started?.destroy();
-  started = null;
-  stopTick();
-  resetFlags();
-  resetOrdine();
-  resetCart();
-  resetOrderButton();
-  resetZoneState();
-  resetCheckoutFlags();
+  resetInstance();
+  platformBack = null;
   doc = null;
 }
 
