@@ -10,7 +10,7 @@ import { getCapTxt } from './zone-label.ts';
 import { onError, onSuccess2, requestPositionsAndZones } from './position.ts';
 import { __pos, userdata } from './zone-state.ts';
 import { el, popup, tap, text, value } from '../../tests/support/main-page.ts';
-import { devicePosition, useZonePage } from './test-page.ts';
+import { devicePosition, useServerPage } from '../../tests/support/main-page.ts';
 
 const asked: LatLng[] = [];
 
@@ -28,7 +28,7 @@ const geocoder: Geocoder = {
   },
 };
 
-const page = useZonePage(() => {
+const page = useServerPage(() => {
   asked.length = 0;
   return { geocoder };
 });

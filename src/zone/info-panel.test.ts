@@ -6,12 +6,12 @@ import { getCapTxt } from './zone-label.ts';
 import { onError, onSuccess } from './position.ts';
 import { zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 import { currentDoc, el, isVisible, popup, tap, text, value } from '../../tests/support/main-page.ts';
-import { devicePosition, fixedGeocoder, useZonePage, visibleKeys, zoneItem } from './test-page.ts';
+import { devicePosition, fixedGeocoder, useServerPage, visibleKeys, zoneItem } from '../../tests/support/main-page.ts';
 
 const INFO_PARTS = ['zip_searching', 'zip_found', 'zip_found_code', 'zipEditButton', 'zipConfirmButton', 'zip_outside_error'];
 const SPLIT_20141 = ['20141 fino a Viale Cermenate e Via Antonini', '20141 oltre Viale Cermenate e Via Antonini'];
 
-const page = useZonePage();
+const page = useServerPage();
 
 async function foundAt(postalCode: string, locality?: string): Promise<void> {
   onSuccess(devicePosition(centreOf(postalCode, locality)));

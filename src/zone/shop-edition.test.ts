@@ -6,11 +6,11 @@ import { checkCap } from './zone-check.ts';
 import { zip_error, zip_found, zip_ok } from './info-panel.ts';
 import { onSuccess2 } from './position.ts';
 import { el, popup, tap, text, value } from '../../tests/support/main-page.ts';
-import { devicePosition, fixedGeocoder, useZonePage } from './test-page.ts';
+import { devicePosition, fixedGeocoder, useServerPage } from '../../tests/support/main-page.ts';
 
 vi.mock('../core/settings.ts', async (original) => ({ ...(await original<typeof import('../core/settings.ts')>()), appType: 'shop' }));
 
-const page = useZonePage();
+const page = useServerPage();
 
 describe('the shop edition', () => {
   it('proposes no zone, asks for none and confirms none', async () => {

@@ -10,11 +10,11 @@ import { filterListTo } from './zone-list.ts';
 import { runtime, setRuntime } from '../core/runtime.ts';
 import type { Http } from '../platform/http.ts';
 import { el, isVisible, popup, tap, text } from '../../tests/support/main-page.ts';
-import { useZonePage, visibleKeys, zoneItem } from './test-page.ts';
+import { useServerPage, visibleKeys, zoneItem } from '../../tests/support/main-page.ts';
 
 const ROVERE = 'Prenota e Ritira - Viale Rovere 11';
 
-const page = useZonePage();
+const page = useServerPage();
 
 const cartFigures = () => ({ label: text('#cap_txt'), minimo: text('#minimo'), consegna: text('#consegna') });
 

@@ -9,11 +9,11 @@ import { getCapTxt } from './zone-label.ts';
 import { zip_edit, zip_ok } from './info-panel.ts';
 import { zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 import { popup, tap, text } from '../../tests/support/main-page.ts';
-import { devicePosition, peerWindows, useZonePage, zoneItem } from './test-page.ts';
+import { devicePosition, peerWindows, useServerPage, zoneItem } from '../../tests/support/main-page.ts';
 
 describe('the tablet host page', () => {
   let peer: ReturnType<typeof peerWindows>['peer'];
-  const page = useZonePage(() => {
+  const page = useServerPage(() => {
     const windows = peerWindows('host', ['setSharedState', 'showZone']);
     peer = windows.peer;
     return { win: windows.win };
@@ -48,7 +48,7 @@ describe('the tablet host page', () => {
 
 describe('the cart frame', () => {
   let host: ReturnType<typeof peerWindows>['peer'];
-  const page = useZonePage(() => {
+  const page = useServerPage(() => {
     const windows = peerWindows('frame', ['setSharedState']);
     host = windows.peer;
     return { win: windows.win };

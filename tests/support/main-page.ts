@@ -1,19 +1,28 @@
-// The real main page, with its catalogue, in the happy-dom window of an integration test, and the
-// app started on it with stand-in platform pieces. Each start gets a fresh document, so listeners
-// of an earlier start in the same file never answer.
+// The one harness of the integration tests: the real main page, with its catalogue, in the happy-dom
+// window, and the app started on it with stand-in platform pieces (offline, or the reference server
+// in-process). Each start resets the instance and gets a fresh document, so nothing of an earlier
+// start in the same file answers.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { afterEach, beforeEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
 import { startApp, type Platform } from '../../src/shell/app.ts';
 import { resetInstance } from '../../src/core/reset.ts';
 import { runtime } from '../../src/core/runtime.ts';
 import { createMemoryCredentials } from '../../src/platform/credentials.ts';
-import type { DeviceShell } from '../../src/platform/device/types.ts';
 import type { PositionService } from '../../src/platform/position.ts';
 import type { Geocoder } from '../../src/platform/maps/types.ts';
 import type { Http } from '../../src/platform/http.ts';
+import { createOfflineGeocoder } from '../../src/platform/maps/offline-geocoder.ts';
+import type { Screens } from '../../src/platform/screens/types.ts';
 import { setLogging } from '../../src/platform/dom.ts';
+import { choose, tapElement } from './events.ts';
+import { injectFetch, startReferenceServer } from './reference-server.ts';
+import { fakePosition, fakeShell, noGeocoder, noPosition, offline } from './stand-ins.ts';
+
+export { choose };
+export { devicePosition, fakePosition, fixedGeocoder, peerWindows, type PeerWindows } from './stand-ins.ts';
 
 const MAIN_PAGE = resolve(import.meta.dirname, '../../www/main.html');
 // Parsed once per test file; each load clones it, which is much cheaper than parsing again.
@@ -64,35 +73,6 @@ export function pressPlatformBack(): void {
   platformBack?.();
 }
 
-function fakeShell(deviceReady: boolean): DeviceShell {
-  return {
-    onDeviceReady: (callback) => {
-      if (deviceReady) setTimeout(callback, 0);
-    },
-    showActivity: () => {},
-    hideActivity: () => {},
-    openInAppBrowser: () => {},
-    onOwnSchemeLink: () => {},
-    onBackButton: (callback) => {
-      platformBack = callback;
-    },
-    platform: { isAndroid: false, isIOS: false, iosMajor: 0 },
-  };
-}
-
-const noPosition: PositionService = {
-  getCurrentPosition: (_ok, err) => void setTimeout(() => err({ code: 2, message: 'no position in tests' }), 0),
-  watchPosition: () => 0,
-};
-
-const noGeocoder: Geocoder = { reverse: async () => ({ status: 'ZERO_RESULTS', results: [] }) };
-
-const offline: Http = {
-  get: async () => ({ ok: false, reason: 'network' }),
-  post: async () => ({ ok: false, reason: 'network' }),
-  getRaw: async () => ({ ok: false, reason: 'network' }),
-};
-
 interface HappyWindow {
   happyDOM: { setViewport(viewport: { width: number; height: number }): void };
 }
@@ -106,7 +86,9 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Docume
   stopTestApp();
   (window as unknown as HappyWindow).happyDOM.setViewport({ width: options.width ?? 375, height: 667 });
   const platform: Platform = {
-    shell: fakeShell(options.deviceReady ?? false),
+    shell: fakeShell(options.deviceReady ?? false, (callback) => {
+      platformBack = callback;
+    }),
     credentials: createMemoryCredentials(),
     position: options.position ?? noPosition,
     geocoder: options.geocoder ?? noGeocoder,
@@ -144,6 +126,64 @@ export function useTestApp(options: TestAppOptions | (() => TestAppOptions) = {}
   return currentDoc;
 }
 
+export interface ServerPageOptions {
+  /** The offline geocoder unless one is given. */
+  geocoder?: Geocoder;
+  /** The window stand-in for the split view; the happy-dom window otherwise (a phone). */
+  win?: Window;
+}
+
+export interface ServerPage {
+  readonly screens: Screens;
+  readonly position: ReturnType<typeof fakePosition>;
+  readonly http: ReturnType<typeof injectFetch>;
+  /** Lets every request, geocoder reply and pending timer run, then the navigation end. */
+  settle(): Promise<void>;
+  /** Starts the app again, within a test, on other stand-ins. */
+  restart(options: ServerPageOptions): Promise<void>;
+}
+
+// The in-process server runs on real ticks: only the app's timers are fake.
+const APP_TIMERS: FakeTimerConfig = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] };
+
+/**
+ * The app against the reference server in-process behind the HTTP stand-in, with position requests
+ * held for the test. Registers the server for the enclosing block and a fresh app before each of its
+ * tests; options given as a function are read at each start.
+ */
+export function useServerPage(options: () => ServerPageOptions = () => ({})): ServerPage {
+  let server: FastifyInstance;
+  let position: ReturnType<typeof fakePosition>;
+  let http: ReturnType<typeof injectFetch>;
+  beforeAll(async () => {
+    server = await startReferenceServer();
+  });
+  afterAll(() => server.close());
+
+  function standIns({ geocoder, win }: ServerPageOptions): TestAppOptions {
+    position = fakePosition();
+    http = injectFetch(server);
+    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win };
+  }
+  useTestApp(() => standIns(options()), APP_TIMERS);
+
+  return {
+    get screens() {
+      return runtime().screens;
+    },
+    get position() {
+      return position;
+    },
+    get http() {
+      return http;
+    },
+    settle: () => http.settle(),
+    async restart(again) {
+      await startTestApp(standIns(again));
+    },
+  };
+}
+
 // Interaction helpers on the running page.
 
 export function currentDoc(): Document {
@@ -160,18 +200,9 @@ export const text = (selector: string): string => el(selector).textContent ?? ''
 export const value = (selector: string): string => el<HTMLInputElement>(selector).value;
 export const isVisible = (selector: string): boolean => !el(selector).hidden;
 
-/** A tap: a click that bubbles and can be cancelled, as a browser's. Returns the event. */
+/** A tap on an element or on the first match of a selector in the running page. Returns the event. */
 export function tap(target: Element | string): MouseEvent {
-  const element = typeof target === 'string' ? el(target) : target;
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  element.dispatchEvent(event);
-  return event;
-}
-
-/** Picks a value in a selection list and raises its change. */
-export function choose(select: HTMLSelectElement, value: string): void {
-  select.value = value;
-  select.dispatchEvent(new Event('change', { bubbles: true }));
+  return tapElement(typeof target === 'string' ? el(target) : target);
 }
 
 /** The popup on screen, or null. */
@@ -204,4 +235,19 @@ export function tapPopupButton(caption: string): void {
 export function popup(): { title: string; message: string; buttons: string[]; press(caption: string): void } | null {
   if (!popupBox()) return null;
   return { title: popupTitle(), message: popupMessage(), buttons: popupButtons(), press: tapPopupButton };
+}
+
+// Reading the zone list.
+
+export function zoneItem(key: string): HTMLElement {
+  const item = [...currentDoc().querySelectorAll<HTMLElement>('#selectcap .cap-selector')].find((i) => i.dataset.value === key);
+  if (!item) throw new Error(`no zone item ${key}`);
+  return item;
+}
+
+/** The keys of the list items the customer can see. */
+export function visibleKeys(): string[] {
+  return [...currentDoc().querySelectorAll<HTMLElement>('#selectcap .cap-selector')]
+    .filter((i) => !i.closest('li')?.hidden)
+    .map((i) => i.dataset.value ?? '');
 }

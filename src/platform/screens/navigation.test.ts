@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from './index.ts';
-import { byId, displayedPanels, isBackShown, isTabbarHidden, selectedTabs, title, useScreensFixture } from './test-fixture.ts';
+import { byId, displayedPanels, isBackShown, isTabbarHidden, selectedTabs, title, useScreensFixture } from '../../../tests/support/screens-fixture.ts';
 import type { Transition } from './types.ts';
 
 const f = useScreensFixture();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { byId, useScreensFixture } from './test-fixture.ts';
+import { byId, useScreensFixture } from '../../../tests/support/screens-fixture.ts';
 
 const f = useScreensFixture();
 

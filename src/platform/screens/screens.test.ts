@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from './index.ts';
-import { byId, click, displayedPanels, isBackShown, selectedTabs, title, useScreensFixture } from './test-fixture.ts';
+import { byId, click, displayedPanels, isBackShown, selectedTabs, title, useScreensFixture } from '../../../tests/support/screens-fixture.ts';
 
 describe('launch', () => {
   const f = useScreensFixture({ launched: false });

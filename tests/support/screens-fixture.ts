@@ -1,7 +1,8 @@
 // A small page in the shape of the main page, for the screen framework's tests.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { createScreens } from './index.ts';
-import type { PanelHook, ScreensInstance } from './types.ts';
+import { createScreens } from '../../src/platform/screens/index.ts';
+import type { PanelHook, ScreensInstance } from '../../src/platform/screens/types.ts';
+import { tapElement } from './events.ts';
 
 const FIXTURE = `
 <div id="afui">
@@ -95,9 +96,7 @@ export function useScreensFixture(options: { launched?: boolean } = {}): () => F
 export const byId = (id: string): HTMLElement => document.getElementById(id)!;
 
 export function click(id: string): MouseEvent {
-  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
-  byId(id).dispatchEvent(event);
-  return event;
+  return tapElement(byId(id));
 }
 
 export function displayedPanels(): string[] {

@@ -1,0 +1,14 @@
+// Events as a browser raises them, for any document under test.
+
+/** A tap: a click that bubbles and can be cancelled, as a browser's. Returns the event. */
+export function tapElement(element: Element): MouseEvent {
+  const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+  element.dispatchEvent(event);
+  return event;
+}
+
+/** Picks a value in a selection list and raises its change. */
+export function choose(select: HTMLSelectElement, value: string): void {
+  select.value = value;
+  select.dispatchEvent(new Event('change', { bubbles: true }));
+}
