@@ -17,11 +17,12 @@ import {
 } from './line-identity.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { onReset } from '../core/reset.ts';
+import type { ActionName } from '../core/handler-names.ts';
 
 export const CART_TAB = 'navbar_carrello';
 export const CART_LIST_ID = 'cart-items';
 export const TOTAL_FIGURE_CLASS = 'totale';
-export const ENTRY_ACTION = 'cartEntryTap';
+export const ENTRY_ACTION: ActionName = 'cartEntryTap';
 /** The notice waits for the "Carrello aggiornato" popup to be asked for first. */
 export const MINIMUM_NOTICE_DELAY_MS = 500;
 

@@ -6,7 +6,7 @@ import { aggiornaCarrello, showMissingEntries } from './cart.ts';
 import { cartEntryTap, cartLoaded, scrollToTop, showCarrello } from './cart-panel.ts';
 import { addFirst, variantChange } from './order-button.ts';
 import { ordine, type CartLine, type OrderRecord } from './order-record.ts';
-import { prodBoxCheck, prodBoxShow } from './product-box.ts';
+import { prodBoxShow } from './product-box.ts';
 import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
 
@@ -32,7 +32,7 @@ declare module '../core/instance-api.ts' {
 
 export function install(): void {
   registerHooks({ cartLoaded });
-  registerActions({ addFirst, variantChange, prodBoxCheck, prodBoxShow, cartEntryTap });
+  registerActions({ addFirst, variantChange, prodBoxShow, cartEntryTap });
   provideOps({
     getOrdine: () => ordine,
     // The other instance hands the line over without the notice flag.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The order button of a product page on a phone, with the real main page.
 import { describe, expect, it, vi } from 'vitest';
-import { el, popupBox, popupButtons, popupTitle, tap, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
+import { currentDoc, el, popupBox, popupButtons, popupTitle, tap, tapPopupButton, useTestApp } from '../../tests/support/main-page.ts';
 import { ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { ordine, type CartLine } from './order-record.ts';
@@ -123,11 +123,12 @@ describe('the order button follows the cart', () => {
 });
 
 describe('the product box tap', () => {
-  it('opens the product page with a slide and neither follows the link nor reaches the elements around', () => {
+  it('opens the product page with a slide and neither follows the link nor reaches the document', () => {
     const outer = vi.fn();
     const box = el('a[href="#nigiri-branzino"] .prod-box');
-    box.closest('.prod-grid')!.addEventListener('click', outer);
-    tap(box);
+    currentDoc().addEventListener('click', outer);
+    const event = tap(box);
+    expect(event.defaultPrevented).toBe(true);
     expect(outer).not.toHaveBeenCalled();
     expect(ui().isDisplayed('nigiri-branzino')).toBe(true);
     vi.advanceTimersByTime(1000);

@@ -1,5 +1,5 @@
-// The tap on a product box of a category grid. Two handlers are bound to every box, in this order:
-// the first brings the product page's order button up to date, the second opens the product.
+// The tap on a product box of a category grid: it brings the product page's order button up to date,
+// then opens the product.
 import { check_product_exists } from './order-button.ts';
 import { show_item } from './product-popup.ts';
 
@@ -15,12 +15,9 @@ function stop(event: Event): void {
   event.stopPropagation();
 }
 
-export function prodBoxCheck(box: HTMLElement, event: Event): void {
-  stop(event);
-  check_product_exists(boxProductId(box));
-}
-
 export function prodBoxShow(box: HTMLElement, event: Event): void {
   stop(event);
-  show_item(boxProductId(box), '');
+  const pid = boxProductId(box);
+  check_product_exists(pid);
+  show_item(pid, '');
 }

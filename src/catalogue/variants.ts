@@ -63,6 +63,8 @@ export function generatePVHTML(pid: string, pvid: string): HTMLElement | null {
   if (!block) return null;
   const copy = block.cloneNode(true) as HTMLElement;
   for (const choice of choicesOf(copy)) {
+    // The popup binds its copy itself; the page's variant change is for the product page.
+    choice.removeAttribute('data-action');
     const initial = Array.from(choice.options).findIndex((option) => option.defaultSelected);
     choice.selectedIndex = Math.max(initial, 0);
   }

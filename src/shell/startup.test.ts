@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Screens } from '../platform/screens/types.ts';
 import type { DeviceShell } from '../platform/device/types.ts';
 import { computeFlags, iframe, resetFlags, tablet } from '../core/flags.ts';
-import { registerActions } from '../core/registry.ts';
 import { setRuntime, type Runtime } from '../core/runtime.ts';
 import { frameworkReady, stopTick } from './startup.ts';
 import { hideLoading, showLoading } from '../core/loading.ts';
@@ -51,12 +50,10 @@ describe('flags read at start', () => {
 });
 
 describe('framework ready', () => {
-  it('raised twice starts one tick and binds each control once', () => {
+  it('raised twice starts one tick and uncovers the page once', () => {
     const { shell } = fakeShell();
     useRuntime(shell);
-    document.body.innerHTML = '<a id="login-button" href="#">Accedi</a><div id="splashscreen"></div>';
-    const taps = vi.fn();
-    registerActions({ api_login: taps });
+    document.body.innerHTML = '<div id="splashscreen"></div>';
     const timers = vi.spyOn(globalThis, 'setInterval');
     const marks = vi.spyOn(performance, 'mark');
 
@@ -65,8 +62,6 @@ describe('framework ready', () => {
 
     expect(timers).toHaveBeenCalledTimes(1);
     expect(timers).toHaveBeenCalledWith(expect.any(Function), 1000);
-    document.getElementById('login-button')!.click();
-    expect(taps).toHaveBeenCalledTimes(1);
     expect(document.getElementById('splashscreen')).toBeNull();
     expect(marks).toHaveBeenCalledTimes(1);
     expect(marks).toHaveBeenCalledWith('app-ready');

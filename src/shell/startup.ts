@@ -3,7 +3,7 @@ import { applyShopEdition, ordine } from '../catalogue/index.ts';
 import { interval } from '../checkout/index.ts';
 import { appType } from '../core/settings.ts';
 import { iframe, setUiReady, ui_ready } from '../core/flags.ts';
-import { bindControls, bindPageActions, DOCUMENT_READY_BINDINGS, READY_BINDINGS } from './bindings.ts';
+import { bindPageActions } from './page-actions.ts';
 import { toDateInputValue } from './dates.ts';
 import { openIAB } from '../core/loading.ts';
 import { runDeviceReadyTasks } from '../core/device-ready.ts';
@@ -40,16 +40,14 @@ export function documentReady(): void {
   const { doc } = runtime();
   setupLayout();
   if (!iframe) applyStatusBarOffset(doc);
-  bindControls(DOCUMENT_READY_BINDINGS, doc);
   bindPageActions(doc);
 }
 
-/** Runs once the screen framework is ready: the one-second tick and the controls. */
+/** Runs once the screen framework is ready: the one-second tick, and the page shown. */
 export function frameworkReady(): void {
   if (ui_ready) return;
   setUiReady();
   tickTimer = setInterval(interval, TICK_MS);
-  bindControls(READY_BINDINGS, runtime().doc);
   remove('splashscreen');
   performance.mark?.('app-ready');
 }

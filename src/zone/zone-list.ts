@@ -65,7 +65,10 @@ export function chooseZone(key: string): void {
   }
 }
 
-export function capSelectorTap(control: HTMLElement, event: Event): void {
+/** The zone list names its handler once, on the list: a tap on one of its items chooses that zone. */
+export function capSelectorTap(list: HTMLElement, event: Event): void {
+  const item = (event.target as Element | null)?.closest<HTMLElement>(`.${ITEM_CLASS}`);
+  if (!item || !list.contains(item)) return;
   event.preventDefault();
-  chooseZone(itemKey(control));
+  chooseZone(itemKey(item));
 }

@@ -1,0 +1,96 @@
+// Every handler name the page may carry: `data-action` on a control, `data-load` and `data-unload` on
+// a panel. Registering or referring to a name not listed here is a type error, and a unit test checks
+// that every name of the built page resolves to a registered handler or is still to come.
+
+export const ACTION_NAMES = [
+  // shell
+  'toggleCart',
+  // catalogue
+  'addFirst',
+  'variantChange',
+  'prodBoxShow',
+  'cartEntryTap',
+  // zone
+  'zip_confirm',
+  'zip_edit',
+  'capSelectorTap',
+  'geoLocalizza',
+  // checkout, still to come
+  'clicAvanti',
+  'clicAvanti2',
+  'clicAvanti3',
+  'clicConcludi',
+  'coperti_down',
+  'coperti_up',
+  'discount_down',
+  'discount_up',
+  // account, still to come
+  'api_login',
+  'api_register',
+  'api_passreset',
+  'api_passreset2s',
+  'api_logout',
+  'salvaDati1',
+  'salvaDati2',
+  'salvaProfile',
+  'access_storico',
+] as const;
+
+export const HOOK_NAMES = [
+  // shell
+  'noStoria',
+  'cap_loaded',
+  'showMenu',
+  'hideMenu',
+  // catalogue
+  'cartLoaded',
+  // checkout, still to come
+  'preferenze_unloaded',
+  // account, still to come
+  'login_loaded',
+  'login_ok_loaded',
+  'profile_loaded',
+  'ordine0',
+  'ordine1',
+  'ordine2',
+  'storico_ok',
+  // content, still to come
+  'initMappa',
+] as const;
+
+export type ActionName = (typeof ACTION_NAMES)[number];
+export type HookName = (typeof HOOK_NAMES)[number];
+export type HandlerName = ActionName | HookName;
+
+/**
+ * Names whose handlers the checkout, account and content work has not brought yet. Whoever registers
+ * one takes it off this list (the test refuses a registered name still listed here).
+ */
+export const TO_COME: readonly HandlerName[] = [
+  'clicAvanti',
+  'clicAvanti2',
+  'clicAvanti3',
+  'clicConcludi',
+  'coperti_down',
+  'coperti_up',
+  'discount_down',
+  'discount_up',
+  'preferenze_unloaded',
+  'api_login',
+  'api_register',
+  'api_passreset',
+  'api_passreset2s',
+  'api_logout',
+  'salvaDati1',
+  'salvaDati2',
+  'salvaProfile',
+  'access_storico',
+  'login_loaded',
+  'login_ok_loaded',
+  'profile_loaded',
+  'ordine0',
+  'ordine1',
+  'ordine2',
+  'storico_ok',
+  'initMappa',
+];
