@@ -1064,10 +1064,11 @@ const productRows: ProductRow[] = [
   },
 ];
 
-export const categories: Category[] = categoryRows.map((c, i) => ({
+// Pure, so a bundle that only passes the catalogue's door leaves the data out: the page already holds it.
+export const categories: Category[] = /* @__PURE__ */ categoryRows.map((c, i) => ({
   ...c,
   n: i + 1,
   image: `images/prodotti/categoria-${i + 1}.svg`,
 }));
 
-export const products: Product[] = productRows.map((p) => ({ ...p, image: `images/prodotti/${p.id}.svg` }));
+export const products: Product[] = /* @__PURE__ */ productRows.map((p) => ({ ...p, image: `images/prodotti/${p.id}.svg` }));

@@ -15,10 +15,10 @@ import { _onDeviceReady, documentReady, frameworkReady, init } from './startup.t
 import { shouldRotateToOrientation } from './orientation.ts';
 import { exposeInstanceApi, provideOps } from '../core/instance-api.ts';
 import { interval } from '../checkout/index.ts';
-import * as navigationHooks from './navigation-hooks.ts';
-import * as splitView from './split-view.ts';
-import * as catalogue from '../catalogue/index.ts';
-import * as zone from '../zone/index.ts';
+import { install as installNavigationHooks } from './navigation-hooks.ts';
+import { install as installSplitView } from './split-view.ts';
+import { install as installCatalogue } from '../catalogue/index.ts';
+import { install as installZone } from '../zone/index.ts';
 
 export interface Platform {
   shell: DeviceShell;
@@ -28,8 +28,9 @@ export interface Platform {
   http: Http;
 }
 
-// Every subsystem registers its hooks and control handlers before the page comes up.
-const subsystems: Array<{ install(): void }> = [navigationHooks, splitView, catalogue, zone];
+// Every room registers its hooks, control handlers and operations before the page comes up.
+// Named imports, not the doors' namespaces: a namespace handed around keeps every export in the bundle.
+const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone];
 
 // The screen framework of the running instance: its listeners and timers end with the instance.
 let running: ScreensInstance | null = null;
@@ -48,7 +49,7 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   running = screens;
   setRuntime({ win, doc, screens, ...platform });
   provideOps({ tick: interval });
-  for (const subsystem of subsystems) subsystem.install();
+  for (const install of installs) install();
   // Before the layout is set up: the cart frame's set-up already talks to the host page.
   exposeInstanceApi(win);
   // Entry points the native shell calls by name.
