@@ -5,8 +5,8 @@ import { EDITIONS, staleReason, type Edition } from '../../../tools/build-freshn
 
 const ROOT = resolve(import.meta.dirname, '../../..');
 
-// A journey run on its own must not test an old build: each edition the run needs is built when
-// it is missing or older than its sources. `npm test` has just built both, so nothing runs twice.
+// A journey run on its own must not test an old build: the build of each project's edition is made
+// again when it is missing or older than its sources. After `npm test`'s builds nothing runs twice.
 export default function globalSetup(config: FullConfig): void {
   const editions = new Set(config.projects.map((project) => (project.use as { edition?: Edition }).edition ?? 'app'));
   for (const edition of editions) {
