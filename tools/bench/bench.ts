@@ -1,7 +1,8 @@
 // Start-up and interaction figures of the built app in Chromium under CPU throttling, each also as a
-// ratio to a control page (the same markup without the app's scripts), measured side by side.
+// ratio to two controls measured side by side: the app's own markup without its scripts, and the
+// floor, every screen as plain static markup generated from the catalogue data.
 // Usage: npm run bench  (after a build; RUNS=9 to change the number of measured runs)
-import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { startServer } from '../../server/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.ts';
 import { controlPage } from './control-page.ts';
+import { floorPage } from './floor-page.ts';
 import { extraFigures } from './figures.ts';
 import { PHONE } from './contexts.ts';
 
@@ -33,17 +35,40 @@ const trace = (step: string) => process.env.BENCH_TRACE && process.stderr.write(
 
 const round = (n: number) => Math.round(n * 1000) / 1000;
 
+// Every page is stamped ready two frames after its own signal, so the frame that shows it is counted
+// for all alike. The stamp is announced on the console: polling the page for it would run the test
+// driver's own script in the middle of the start being measured. Only the top page stamps: the
+// tablet's cart frame signals too. A string: tsx names inner functions with a helper the page lacks.
+const READY_STAMP = `(() => {
+  if (window !== window.top) return;
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    if (name === 'app-ready') {
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        mark('bench-ready');
+        console.debug('bench-ready');
+      }));
+    }
+    return entry;
+  };
+})()`;
+
 export async function coldPage(browser: Browser, options: Parameters<Browser['newContext']>[0] = PHONE) {
   const context = await browser.newContext(options);
+  await context.addInitScript(READY_STAMP);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
   return { context, page, cdp };
 }
 
-export async function waitReady(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0, undefined, { timeout: 30_000 });
-  return page.evaluate(() => performance.getEntriesByName('app-ready')[0]!.startTime);
+/** Navigates and waits for the ready stamp; its time from the page's own navigation start. */
+export async function openReady(page: Page, url: string): Promise<number> {
+  const stamped = page.waitForEvent('console', { predicate: (message) => message.text() === 'bench-ready', timeout: 30_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await stamped;
+  return page.evaluate(() => performance.getEntriesByName('bench-ready')[0]!.startTime);
 }
 
 // Page-side probe of a tab switch. A string, not a function: tsx names inner functions with a
@@ -92,8 +117,7 @@ async function shippedBytes(browser: Browser, url: string): Promise<{ js: number
     if (kind !== 'script' && kind !== 'stylesheet') return;
     bodies.push(response.body().then((b) => ({ kind, size: gzipSync(b, { level: 9 }).length })));
   });
-  await page.goto(url);
-  await waitReady(page);
+  await openReady(page, url);
   await page.waitForLoadState('networkidle');
   const sizes = await Promise.all(bodies);
   await context.close();
@@ -102,37 +126,48 @@ async function shippedBytes(browser: Browser, url: string): Promise<{ js: number
 }
 
 interface Run {
+  /** From the main page's own navigation to ready. */
   ready: number;
+  /** From the start page's navigation to the main page's; 0 for a page opened directly. */
   hop: number;
+  /** From the first navigation to ready: the hop and the main page's start. */
+  cold: number;
   tab: number;
   tick?: number;
   heap: number;
 }
 
-async function measureRun(browser: Browser, base: string, mainPath: string, isApp: boolean): Promise<Run> {
+/** The pages measured side by side: the app from its start page, and the two controls opened directly. */
+export const PAGES = {
+  app: { start: 'index.html', main: 'main.html' },
+  control: { start: 'bench-control.html', main: 'bench-control.html' },
+  floor: { start: 'bench-floor.html', main: 'bench-floor.html' },
+} as const;
+export type PageName = keyof typeof PAGES;
+
+async function measureRun(browser: Browser, base: string, name: PageName): Promise<Run> {
+  const { start, main } = PAGES[name];
   const { context, page, cdp } = await coldPage(browser);
   await page.addInitScript(() => sessionStorage.setItem(`origin:${location.pathname}`, String(performance.timeOrigin)));
-  const startPath = isApp ? 'index.html' : mainPath;
-  trace(`goto ${startPath}`);
-  await page.goto(base + startPath);
-  const ready = await waitReady(page);
+  trace(`goto ${start}`);
+  const ready = await openReady(page, base + start);
   trace('ready');
-  const hop = isApp
-    ? await page.evaluate(() => {
-        const origins = Object.keys(sessionStorage).filter((k) => k.startsWith('origin:'));
-        const start = Number(sessionStorage.getItem(origins.find((k) => k.endsWith('/index.html')) ?? ''));
-        return performance.timeOrigin - start;
-      })
-    : 0;
+  const hop =
+    start === main
+      ? 0
+      : await page.evaluate((startPath) => {
+          const key = Object.keys(sessionStorage).find((k) => k.startsWith('origin:') && k.endsWith(`/${startPath}`));
+          return performance.timeOrigin - Number(sessionStorage.getItem(key ?? ''));
+        }, start);
   // Several switches per run: one alone is at the mercy of where the tap falls in the frame.
   const switches: number[] = [];
   for (const [tabId, panelId] of TAB_ROUND) switches.push(await tabSwitch(page, tabId, panelId));
   const tab = stats(switches).median;
   trace('tab');
-  const tick = isApp ? await timeTick(page) : undefined;
+  const tick = name === 'app' ? await timeTick(page) : undefined;
   const heap = await heapAfterGc(cdp);
   await context.close();
-  return { ready, hop, tab, tick, heap };
+  return { ready, hop, cold: hop + ready, tab, tick, heap };
 }
 
 /** One run of the one-second tick, repeated and averaged so the timer's resolution does not hide it. */
@@ -145,25 +180,46 @@ export async function timeTick(page: Page, repeat = 50): Promise<number> {
   }, repeat);
 }
 
-/** App and control runs alternate, after one discarded warm-up each, so machine noise hits both alike. */
-async function sideBySide(browser: Browser, base: string): Promise<{ app: Run[]; control: Run[] }> {
-  await measureRun(browser, base, 'main.html', true);
-  await measureRun(browser, base, 'bench-control.html', false);
-  const app: Run[] = [];
-  const control: Run[] = [];
+/** The pages' runs alternate, after one discarded warm-up each, so machine noise hits all alike. */
+async function sideBySide(browser: Browser, base: string): Promise<Record<PageName, Run[]>> {
+  const names = Object.keys(PAGES) as PageName[];
+  for (const name of names) await measureRun(browser, base, name);
+  const runs = { app: [], control: [], floor: [] } as Record<PageName, Run[]>;
   for (let i = 0; i < RUNS; i++) {
-    app.push(await measureRun(browser, base, 'main.html', true));
-    control.push(await measureRun(browser, base, 'bench-control.html', false));
+    for (const name of names) runs[name].push(await measureRun(browser, base, name));
     process.stderr.write(`run ${i + 1}/${RUNS}\n`);
   }
-  return { app, control };
+  return runs;
 }
 
-/** A copy of the build with the control page beside the main page; the build itself stays as built. */
-function benchSite(): string {
+/** Nodes and elements of the document once the page is ready, and its HTML's gzip bytes. */
+async function pageWeight(browser: Browser, base: string, site: string, name: PageName) {
+  const { context, page } = await coldPage(browser);
+  try {
+    await openReady(page, base + PAGES[name].main);
+    const counts = await page.evaluate(() => {
+      const walker = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
+      let nodes = 0;
+      let blankText = 0;
+      for (let n: Node | null = walker.currentNode; n; n = walker.nextNode()) {
+        nodes++;
+        if (n.nodeType === Node.TEXT_NODE && !n.textContent!.trim()) blankText++;
+      }
+      return { nodes, elements: document.getElementsByTagName('*').length, blankText };
+    });
+    const html = readFileSync(join(site, PAGES[name].main));
+    return { ...counts, htmlBytes: html.length, htmlGzipBytes: gzipSync(html, { level: 9 }).length };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A copy of the build with the two controls beside the main page; the build itself stays as built. */
+export function benchSite(): string {
   const site = mkdtempSync(join(tmpdir(), 'corvallo-bench-'));
   cpSync(DIST, site, { recursive: true });
-  writeFileSync(join(site, 'bench-control.html'), controlPage(DIST));
+  writeFileSync(join(site, PAGES.control.main), controlPage(DIST));
+  writeFileSync(join(site, PAGES.floor.main), floorPage());
   return site;
 }
 
@@ -181,25 +237,33 @@ async function measure(site: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const base = `${server.url.replace(/\/$/, '')}/`;
-    const { app, control } = await sideBySide(browser, base);
-    const pick = (runs: Run[], key: keyof Run) => stats(runs.map((r) => r[key] as number));
+    const runs = await sideBySide(browser, base);
+    const pick = (name: PageName, key: keyof Run) => stats(runs[name].map((r) => r[key] as number));
     const ratio = (a: Stats, c: Stats) => round(a.median / c.median);
-    const readyApp = pick(app, 'ready');
-    const readyControl = pick(control, 'ready');
-    const tabApp = pick(app, 'tab');
-    const tabControl = pick(control, 'tab');
+    const figure = (key: 'ready' | 'tab') => {
+      const [app, control, floor] = [pick('app', key), pick('control', key), pick('floor', key)];
+      return { app, control, floor, ratio: ratio(app, control), ratioToFloor: ratio(app, floor) };
+    };
+    const coldApp = pick('app', 'cold');
     const shipped = await shippedBytes(browser, `${base}main.html`);
-    const extra = await extraFigures({ browser, base, runs: RUNS, coldPage, waitReady, stats });
+    const weights = Object.fromEntries(
+      await Promise.all((Object.keys(PAGES) as PageName[]).map(async (name) => [name, await pageWeight(browser, base, site, name)])),
+    );
+    const extra = await extraFigures({ browser, base, runs: RUNS, coldPage, openReady, stats });
     const report = {
       runs: RUNS,
       cpuThrottle: CPU_THROTTLE,
       viewport: '375x667@2x',
-      frameworkReadyMs: { app: readyApp, control: readyControl, ratio: ratio(readyApp, readyControl) },
-      startPageHopMs: pick(app, 'hop'),
-      tabSwitchMs: { app: tabApp, control: tabControl, ratio: ratio(tabApp, tabControl) },
-      tickMs: pick(app, 'tick'),
-      jsHeapAfterStartBytes: { app: pick(app, 'heap'), control: pick(control, 'heap') },
+      readyStamp: 'two frames after the page signals app-ready',
+      // control: the app's own markup without its scripts; floor: every screen as plain static markup
+      frameworkReadyMs: figure('ready'),
+      coldStartFromIndexMs: { app: coldApp, ratioToFloor: ratio(coldApp, pick('floor', 'ready')) },
+      startPageHopMs: pick('app', 'hop'),
+      tabSwitchMs: figure('tab'),
+      tickMs: pick('app', 'tick'),
+      jsHeapAfterStartBytes: { app: pick('app', 'heap'), control: pick('control', 'heap'), floor: pick('floor', 'heap') },
       shippedGzipBytes: { ...shipped, total: shipped.js + shipped.css },
+      document: weights,
       ...extra,
     };
     console.log(JSON.stringify(report, null, 2));

@@ -7,7 +7,7 @@ export interface FigureTools {
   base: string;
   runs: number;
   coldPage(browser: Browser, options?: Parameters<Browser['newContext']>[0]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
-  waitReady(page: Page): Promise<number>;
+  openReady(page: Page, url: string): Promise<number>;
   stats(values: number[]): Stats;
 }
 
@@ -18,8 +18,7 @@ export interface FigureTools {
 async function tabletBothReady(tools: FigureTools): Promise<number> {
   const { context, page } = await tools.coldPage(tools.browser, TABLET);
   try {
-    await page.goto(`${tools.base}main.html`);
-    const hostReady = await tools.waitReady(page);
+    const hostReady = await tools.openReady(page, `${tools.base}main.html`);
     const frameReady = await page.waitForFunction(
       () => {
         const frame = (document.getElementById('popover') as HTMLIFrameElement | null)?.contentWindow;
@@ -71,8 +70,7 @@ const TIME_TICK = `((repeat) => {
 async function cartOfThirty(tools: FigureTools): Promise<{ change: number; tick: number }> {
   const { context, page } = await tools.coldPage(tools.browser, PHONE);
   try {
-    await page.goto(`${tools.base}main.html`);
-    await tools.waitReady(page);
+    await tools.openReady(page, `${tools.base}main.html`);
     await page.click('#navbar_carrello');
     await page.evaluate(FILL_CART);
     const change = (await page.evaluate(TIME_CART_CHANGE)) as number;

@@ -1,0 +1,89 @@
+// Reads a Chromium trace of one page start: the page's main thread from its first navigation to the
+// bench's ready stamp, each event's own time (its duration less its children's) summed by kind of
+// work, the way DevTools groups it, and the named events that took longest.
+
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  cat?: string;
+  args?: { name?: string; data?: { documentLoaderURL?: string } };
+}
+
+export const KINDS: Record<string, readonly string[]> = {
+  parse: ['ParseHTML', 'ParseAuthorStyleSheet', 'CSSParserImpl::parseStyleSheet.parse', 'TextResourceDecoder::Decode'],
+  script: [
+    'EvaluateScript',
+    'v8.compile',
+    'v8.compileModule',
+    'v8.evaluateModule',
+    'v8.produceModuleCache',
+    'FunctionCall',
+    'EventDispatch',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'V8.Execute',
+    'v8.callFunction',
+  ],
+  style: ['UpdateLayoutTree', 'Document::recalcStyle', 'Document::rebuildLayoutTree'],
+  layout: ['Layout', 'LocalFrameView::performLayout'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'UpdateLayer', 'Commit', 'CompositeLayers', 'RasterTask'],
+};
+
+const KIND_OF = new Map(Object.entries(KINDS).flatMap(([kind, names]) => names.map((n) => [n, kind] as const)));
+
+export interface TraceSummary {
+  /** From the first navigation's start to the ready stamp. */
+  windowMs: number;
+  /** Time inside the window in which the main thread ran no task: waiting for the network or a frame. */
+  idleMs: number;
+  /** Main-thread time inside the window, by kind; "other" holds the scheduler's and loader's own time. */
+  kindsMs: Record<string, number>;
+  /** The named events with the most own time. */
+  topEventsMs: Record<string, number>;
+}
+
+const ms = (us: number) => Math.round(us / 100) / 10;
+
+/** Throws when the trace holds no ready stamp: the page never came up while it was recorded. */
+export function summariseTrace(events: TraceEvent[], readyMark = 'bench-ready', top = 15): TraceSummary {
+  const ready = events.find((e) => e.name === readyMark && (e.cat ?? '').includes('user_timing'));
+  if (!ready) throw new Error(`the trace holds no ${readyMark} mark`);
+  const pid = ready.pid;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('the trace names no main thread of the page');
+  const starts = events.filter((e) => e.pid === pid && e.name === 'navigationStart' && e.args?.data?.documentLoaderURL);
+  const t0 = Math.min(...starts.map((e) => e.ts));
+  const t1 = ready.ts;
+
+  const slices = events
+    .filter((e) => e.pid === pid && e.tid === main.tid && e.ph === 'X' && e.ts >= t0 && e.ts < t1)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const own = new Map<string, number>();
+  const stack: Array<{ name: string; end: number }> = [];
+  let busy = 0;
+  for (const e of slices) {
+    // A slice cut by the window's end counts up to it.
+    const dur = Math.min(e.dur ?? 0, t1 - e.ts);
+    while (stack.length && stack.at(-1)!.end <= e.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - dur);
+    else busy += dur;
+    own.set(e.name, (own.get(e.name) ?? 0) + dur);
+    stack.push({ name: e.name, end: e.ts + dur });
+  }
+
+  const kinds: Record<string, number> = { parse: 0, script: 0, style: 0, layout: 0, paint: 0, other: 0 };
+  for (const [name, us] of own) kinds[KIND_OF.get(name) ?? 'other']! += us;
+  const topEvents = [...own].sort((a, b) => b[1] - a[1]).slice(0, top);
+  return {
+    windowMs: ms(t1 - t0),
+    idleMs: ms(t1 - t0 - busy),
+    kindsMs: Object.fromEntries(Object.entries(kinds).map(([k, us]) => [k, ms(us)])),
+    topEventsMs: Object.fromEntries(topEvents.map(([name, us]) => [name, ms(us)])),
+  };
+}

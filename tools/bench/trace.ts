@@ -1,0 +1,55 @@
+// Where a cold start's time goes: one traced start of each page the bench measures (the app from its
+// start page, the two controls directly), under the bench's throttling, with the main thread's time
+// from the first navigation to ready split by kind of work.
+// Usage: npm run bench:trace  (after a build; TRACE_OUT=dir also keeps each trace for DevTools)
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser } from '@playwright/test';
+import { startServer } from '../../server/start.ts';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.ts';
+import { benchSite, coldPage, openReady, PAGES, type PageName } from './bench.ts';
+import { summariseTrace, type TraceEvent } from './trace-summary.ts';
+
+// What DevTools records for its performance panel; the loader's own categories would slow the start.
+const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
+
+async function traceStart(browser: Browser, base: string, name: PageName): Promise<TraceEvent[]> {
+  const { context, page } = await coldPage(browser);
+  try {
+    await browser.startTracing(undefined, { categories: CATEGORIES });
+    await openReady(page, base + PAGES[name].start);
+    const buffer = await browser.stopTracing();
+    const { traceEvents } = JSON.parse(buffer.toString('utf8')) as { traceEvents: TraceEvent[] };
+    if (process.env.TRACE_OUT) {
+      mkdirSync(process.env.TRACE_OUT, { recursive: true });
+      writeFileSync(join(process.env.TRACE_OUT, `${name}.json`), buffer);
+    }
+    return traceEvents;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const site = benchSite();
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', staticDir: site });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const base = `${server.url.replace(/\/$/, '')}/`;
+    const report: Record<string, unknown> = {};
+    for (const name of Object.keys(PAGES) as PageName[]) {
+      await traceStart(browser, base, name); // warm-up, as in the bench
+      report[name] = summariseTrace(await traceStart(browser, base, name));
+    }
+    console.log(JSON.stringify(report, null, 2));
+  } finally {
+    await browser.close();
+    await server.close();
+    rmSync(site, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
