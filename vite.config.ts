@@ -2,6 +2,7 @@ import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { renderCatalogueInto } from './tools/catalogue-html.ts';
+import { inertCatalogue, minifyPage } from './tools/page-html.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 const DEV_API = process.env.DEV_API ?? 'http://127.0.0.1:8080';
@@ -13,9 +14,18 @@ function cataloguePanels(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        return ctx.filename.endsWith('main.html') ? renderCatalogueInto(html) : html;
+        return ctx.filename.endsWith('main.html') ? renderCatalogueInto(inertCatalogue(html)) : html;
       },
     },
+  };
+}
+
+// The built pages without whitespace-only text nodes and comments: about a third of the main page's nodes.
+function minifyPages(): Plugin {
+  return {
+    name: 'corvallo-minify-html',
+    apply: 'build',
+    transformIndexHtml: { order: 'post', handler: (html) => minifyPage(html) },
   };
 }
 
@@ -38,7 +48,7 @@ export default defineConfig(() => {
     base: './',
     envDir: import.meta.dirname,
     publicDir: false as const,
-    plugins: [cataloguePanels(), copyImages(outDir)],
+    plugins: [cataloguePanels(), minifyPages(), copyImages(outDir)],
     server: {
       fs: { allow: [import.meta.dirname] },
       // The dev server hands API and website calls to a running reference server, as its own origin.

@@ -4,7 +4,7 @@ import { categories, products, type Category, type Product } from '../src/catalo
 import { escapeHtml as esc } from '../src/platform/dom.ts';
 
 const CATEGORIES_MARKER = '<!-- catalogue:categories -->';
-const PANELS_MARKER = '<!-- catalogue:panels -->';
+export const PANELS_MARKER = '<!-- catalogue:panels -->';
 const VARIANT_CLASSES = ['primvar', 'secvar', 'thivar'];
 
 export function renderCategoryBoxes(cats: Category[] = categories): string {

@@ -49,3 +49,16 @@ describe('getProd: a product page read into a fresh cart line', () => {
     expect(getProd('edamame')).toMatchObject({ pdesc: '\n  Descrizione: fave ' });
   });
 });
+
+describe('getProd on a page whose catalogue still waits in its template', () => {
+  beforeAll(() => {
+    document.body.innerHTML = `<main id="content"><div class="panel" id="carrello"></div><template data-panels>${renderProductPanels()}</template></main>`;
+  });
+
+  it('attaches the catalogue, in place, and reads the product', () => {
+    expect(getProd('nigiri-branzino')).toMatchObject({ pid: 'nigiri-branzino', pprz: 4 });
+    expect(document.querySelector('template')).toBeNull();
+    expect(document.querySelector('#content > .panel')!.id).toBe('carrello');
+    expect(document.querySelectorAll('#content > .panel[data-title="Prodotto"]')).toHaveLength(122);
+  });
+});

@@ -1,6 +1,7 @@
 // Reading a product page of the catalogue: the page itself, its name, price and picture, and the
 // catalogue lookup that turns it into a fresh cart line.
-import { byId, qs } from '../platform/dom.ts';
+import { byId, currentDocument, qs } from '../platform/dom.ts';
+import { attachInertPanels } from '../platform/screens/index.ts';
 import type { CartLine } from './order-record.ts';
 
 const DESCRIPTION_LABEL = 'Descrizione: ';
@@ -11,7 +12,12 @@ const LOOKUP_ALIASES: Readonly<Record<string, string>> = { 'sushi-e-uramaki': 's
 /** The product page with this id; null when this instance has none (the cart frame has no catalogue). */
 export function productPage(pid: string): HTMLElement | null {
   if (!pid) return null;
-  const page = byId(pid);
+  // The page may still wait, unattached, for the first idle moment: a lookup attaches it now.
+  let page = byId(pid);
+  if (!page) {
+    attachInertPanels(currentDocument());
+    page = byId(pid);
+  }
   return page?.classList.contains('panel') && qs('.product-content', page) ? page : null;
 }
 

@@ -7,6 +7,7 @@ import { callPeer, FRAME_ID } from '../core/instance-api.ts';
 import { runWaitingLinks } from './deep-links.ts';
 import { CART_BOX_ID, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe } from './split-view.ts';
 import { runtime, ui } from '../core/runtime.ts';
+import { INERT_PANELS_SELECTOR } from '../platform/screens/index.ts';
 
 export const TABBAR_STEP_MS = 100;
 export const SIDE_MENU_STEP_MS = 500;
@@ -60,7 +61,11 @@ export function setupTabletHost(): void {
   doc.body.classList.add(TABLET_CLASS);
   // The cart is the floating box, so it needs no tab; the side menu names the categories.
   remove('navbar_carrello');
-  for (const el of qsa('.cate-header, .intestazione', doc)) el.remove();
+  // Category panels still waiting in their template lose them there.
+  const waiting = qsa<HTMLTemplateElement>(INERT_PANELS_SELECTOR, doc).map((template) => template.content);
+  for (const root of [doc, ...waiting]) {
+    for (const el of qsa('.cate-header, .intestazione', root)) el.remove();
+  }
   buildSideMenu(doc);
   setTimeout(fitSideMenu, SIDE_MENU_STEP_MS);
   byId('navbar_main')?.setAttribute('href', '#category-1');
@@ -75,6 +80,8 @@ export function setupCartFrame(): void {
   for (const panel of qsa('#content .panel', doc)) {
     if (!FRAME_PANELS.has(panel.id)) panel.remove();
   }
+  // The catalogue waiting to be attached is none of the frame's either.
+  for (const template of qsa(INERT_PANELS_SELECTOR, doc)) template.remove();
   runWaitingLinks(waiting);
   setupPhone();
   showCart(false, false, 'fade');

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
+import { inertCatalogue } from '../../tools/page-html.ts';
 import { categories, newOrder, ordine, type OrderRecord } from '../catalogue/index.ts';
 import { setLogging } from '../platform/dom.ts';
 import type { DeviceShell, DevicePlatform } from '../platform/device/types.ts';
@@ -20,11 +21,13 @@ import { setRuntime, type Runtime } from '../core/runtime.ts';
 import * as splitView from './split-view.ts';
 import { frameSettled, hideCart, showCart, toggleCart } from './split-view.ts';
 
-const MAIN_PAGE = renderCatalogueInto(readFileSync(resolve(import.meta.dirname, '../../www/main.html'), 'utf8'));
+const SOURCE = readFileSync(resolve(import.meta.dirname, '../../www/main.html'), 'utf8');
 // The simulated DOM loads no frame pages and complains about each; the frame is Chromium's business.
-const BODY = /<body>([\s\S]*)<\/body>/
-  .exec(MAIN_PAGE)![1]!
-  .replace(/<iframe id="popover"[^>]*><\/iframe>/, '<div id="popover"></div>');
+const bodyOf = (page: string) =>
+  /<body>([\s\S]*)<\/body>/.exec(page)![1]!.replace(/<iframe id="popover"[^>]*><\/iframe>/, '<div id="popover"></div>');
+const BODY = bodyOf(renderCatalogueInto(SOURCE));
+/** As built: the catalogue's panels wait in a template for the first idle moment. */
+const BUILT_BODY = bodyOf(renderCatalogueInto(inertCatalogue(SOURCE)));
 
 const DESKTOP: DevicePlatform = { isAndroid: false, isIOS: false, iosMajor: 0 };
 const IPAD_UA = 'Mozilla/5.0 (iPad; CPU OS 12_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
@@ -96,6 +99,16 @@ describe('tablet host page', () => {
     expect($('navbar_main')!.getAttribute('href')).toBe('#category-1');
     expect($('mobile-home')!.hidden).toBe(true);
     expect($('categories_menu')!.hidden).toBe(true);
+  });
+
+  it('as built, takes the headings and introductions out of the waiting catalogue too', async () => {
+    document.body.innerHTML = BUILT_BODY;
+    await start({ layout: 'tablet' });
+    screens.showPanel('category-3', false, false, 'none');
+    expect(screens.activePanel()).toBe('category-3');
+    expect(document.querySelector('template')).toBeNull();
+    expect(document.querySelectorAll('.panel[id^="category-"]')).toHaveLength(categories.length);
+    expect(document.querySelectorAll('.cate-header, .intestazione')).toHaveLength(0);
   });
 
   it('builds the side menu from the category boxes, in page order', async () => {
@@ -237,6 +250,15 @@ describe('cart frame', () => {
     expect(screens.activePanel()).toBe('carrello');
 
     screens.showPanel('preferenze', false, false, 'none');
+    screens.showPanel('category-1', false, false, 'none');
+    expect(screens.activePanel()).toBe('carrello');
+  });
+
+  it('as built, drops the waiting catalogue: it never comes in, and its links show the cart', async () => {
+    document.body.innerHTML = BUILT_BODY;
+    await start({ layout: 'frame', win: frameWindow(hostWindow(host)) });
+    await vi.runAllTimersAsync();
+    expect(panelIds().sort()).toEqual([...FRAME_PANELS].sort());
     screens.showPanel('category-1', false, false, 'none');
     expect(screens.activePanel()).toBe('carrello');
   });

@@ -54,9 +54,18 @@ export interface Fixture {
   hooks: Record<string, PanelHook>;
 }
 
+export interface FixtureOptions {
+  launched?: boolean;
+  /** The category and product panels wait in a template, as the built page's catalogue does. */
+  inert?: boolean;
+}
+
+// From the category panel to the product panel's end.
+const CATALOGUE = /<div class="panel" id="category-1"[\s\S]*?<div class="panel" id="uramaki"[^>]*><\/div>/;
+
 /** Builds the page and a screens instance; with `launched` the launch has also ended. */
-export function setupScreens({ launched = true } = {}): Fixture {
-  document.body.innerHTML = FIXTURE;
+export function setupScreens({ launched = true, inert = false }: FixtureOptions = {}): Fixture {
+  document.body.innerHTML = inert ? FIXTURE.replace(CATALOGUE, (panels) => `<template data-panels>${panels}</template>`) : FIXTURE;
   const calls: HookCall[] = [];
   const hooks: Record<string, PanelHook> = {};
   const screens = createScreens({
@@ -76,7 +85,7 @@ export function setupScreens({ launched = true } = {}): Fixture {
 }
 
 /** Builds the fixture before each test of the enclosing block, under fake timers, and ends it after. */
-export function useScreensFixture(options: { launched?: boolean } = {}): () => Fixture {
+export function useScreensFixture(options: FixtureOptions = {}): () => Fixture {
   let fixture: Fixture | null = null;
   beforeEach(() => {
     vi.useFakeTimers();

@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-// The control: the built main page with the app's scripts removed and a few lines that show one
-// panel per tab, so the app's timings can be read against the cost of the page itself.
+// The control: the built main page with the app's scripts removed, every panel in the document from
+// the start (none waits in a template) and a few lines that show one panel per tab, so the app's
+// timings can be read against the cost of its own markup.
 const CONTROL_SCRIPT = `<script>
 document.addEventListener('DOMContentLoaded', () => {
   let active = document.getElementById('home');
@@ -32,5 +33,6 @@ export function controlPage(dist: string): string {
   return html
     .replace(/<script type="module"[^>]*><\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<template data-panels>([\s\S]*?)<\/template>/g, '$1')
     .replace('</head>', `${CONTROL_SCRIPT}</head>`);
 }

@@ -71,6 +71,8 @@ async function cartOfThirty(tools: FigureTools): Promise<{ change: number; tick:
   const { context, page } = await tools.coldPage(tools.browser, PHONE);
   try {
     await tools.openReady(page, `${tools.base}main.html`);
+    // The product pages come in at the first idle moments after the start.
+    await page.waitForFunction(() => !document.querySelector('template[data-panels]'));
     await page.click('#navbar_carrello');
     await page.evaluate(FILL_CART);
     const change = (await page.evaluate(TIME_CART_CHANGE)) as number;

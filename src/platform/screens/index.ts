@@ -1,6 +1,7 @@
 import { createHeader } from './header.ts';
 import { createNavigation } from './navigation.ts';
-import { createPanelTable, PANEL_CLASS } from './panels.ts';
+import { inIdleSlices } from './idle.ts';
+import { createPanelTable, INERT_PANELS_SELECTOR, PANEL_CLASS } from './panels.ts';
 import { createPopups } from './popups.ts';
 import { createTabbar, ROOT_ID } from './tabbar.ts';
 import { createTransitions, TRANSITION_MS } from './transition.ts';
@@ -8,6 +9,7 @@ import type { ScreensInstance, ScreensOptions, Transition } from './types.ts';
 
 export type * from './types.ts';
 export { TRANSITION_MS } from './transition.ts';
+export { attachInertPanels, INERT_PANELS_SELECTOR } from './panels.ts';
 
 export const CONTENT_ID = 'content';
 export const SCROLLER_CLASS = 'scroller';
@@ -35,6 +37,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   let isLaunched = false;
   let isReadyNow = false;
   let launchTimer: ReturnType<typeof setTimeout> | undefined;
+  let cancelIdleWork: (() => void) | undefined;
   const lateTimers = new Set<ReturnType<typeof setTimeout>>();
 
   function runSafely(callback: () => void): void {
@@ -79,6 +82,14 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     navigation.start();
     isReadyNow = true;
     for (const callback of readyCallbacks.splice(0)) runSafely(callback);
+    attachWhenIdle();
+  }
+
+  // Waiting panels come in a few at a time, in idle time only, so the first screen and the first
+  // taps never wait for them; a panel asked for earlier is attached at once (panels.ts).
+  function attachWhenIdle(): void {
+    if (!contentRoot().querySelector(INERT_PANELS_SELECTOR)) return;
+    cancelIdleWork = inIdleSlices(doc.defaultView, (more) => panels.attachInert(more));
   }
 
   function contentRoot(): HTMLElement {
@@ -146,6 +157,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     destroy() {
       doc.removeEventListener('click', onClick);
       if (launchTimer !== undefined) clearTimeout(launchTimer);
+      cancelIdleWork?.();
       for (const timer of lateTimers) clearTimeout(timer);
       lateTimers.clear();
       readyCallbacks.length = 0;

@@ -1,5 +1,7 @@
 // The panels of one page instance, by id. Filled once at launch (and by addPanel), so a show never
-// searches the document.
+// searches the document. Panels may also wait, unparsed into the page, in a template marked
+// data-panels: the page then starts without their cost, and they are attached, where the template
+// stands, at the first idle moment or as soon as anything asks for a panel the table lacks.
 
 export interface PanelInfo {
   id: string;
@@ -13,12 +15,42 @@ export interface PanelInfo {
 }
 
 export const PANEL_CLASS = 'panel';
+export const INERT_PANELS_SELECTOR = 'template[data-panels]';
+
+/** Puts every panel waiting in a template under `root` into the page, in place. */
+export function attachInertPanels(root: ParentNode): void {
+  attachInertWhile(root, () => true);
+}
+
+/**
+ * Moves what waits in the templates under `root` into the page, one top-level node at a time and in
+ * order, while `more()` holds (at least one node); a template left empty goes. True when nothing
+ * waits any more.
+ */
+export function attachInertWhile(root: ParentNode, more: () => boolean): boolean {
+  for (const template of Array.from(root.querySelectorAll<HTMLTemplateElement>(INERT_PANELS_SELECTOR))) {
+    const { content } = template;
+    do {
+      const node = content.firstChild;
+      if (!node) break;
+      template.before(node);
+    } while (more());
+    if (content.firstChild) return false;
+    template.remove();
+  }
+  return true;
+}
 
 export interface PanelTable {
   gather(root: ParentNode): void;
   add(element: HTMLElement): void;
   get(id: string): PanelInfo | undefined;
   has(id: string): boolean;
+  /**
+   * Attaches the waiting panels, all of them or, given `more`, as many as it allows (at least one),
+   * and takes them into the table once none waits. True when none waits.
+   */
+  attachInert(more?: () => boolean): boolean;
   clear(): void;
 }
 
@@ -49,27 +81,58 @@ export function createPanelTable(): PanelTable {
     return el;
   }
 
+  let root: ParentNode | null = null;
+
+  // Takes in the panels under `from` that the table lacks. Only the active panel is displayed, and
+  // it is never new here: the first one is shown when the launch ends.
+  function take(from: ParentNode): void {
+    for (const el of Array.from(from.querySelectorAll<HTMLElement>(`.${PANEL_CLASS}`))) {
+      if (!el.id || panels.get(el.id) === el) continue;
+      panels.set(el.id, el);
+      if (!el.hidden) el.hidden = true;
+    }
+  }
+
+  // Templates were found at launch and their panels are not in the table yet; the app may have
+  // attached them itself (or, in the cart frame, dropped them) meanwhile.
+  let waiting = false;
+
+  function attachInert(more: () => boolean = () => true): boolean {
+    if (!root || !waiting) return true;
+    if (!attachInertWhile(root, more)) return false;
+    waiting = false;
+    take(root);
+    return true;
+  }
+
+  // A panel asked for before its template was attached.
+  function late(id: string): HTMLElement | undefined {
+    if (!waiting) return undefined;
+    attachInert();
+    return element(id);
+  }
+
   return {
-    gather(root) {
-      for (const el of Array.from(root.querySelectorAll<HTMLElement>(`.${PANEL_CLASS}`))) {
-        if (!el.id) continue;
-        panels.set(el.id, el);
-        // Only the active panel is displayed; the first one is shown when the launch ends.
-        if (!el.hidden) el.hidden = true;
-      }
+    gather(from) {
+      root = from;
+      waiting = from.querySelector(INERT_PANELS_SELECTOR) !== null;
+      take(from);
     },
     add(el) {
       panels.set(el.id, el);
     },
     get(id) {
-      const el = element(id);
+      const el = element(id) ?? late(id);
       return el ? describePanel(el) : undefined;
     },
     has(id) {
-      return element(id) !== undefined;
+      return (element(id) ?? late(id)) !== undefined;
     },
+    attachInert,
     clear() {
       panels.clear();
+      root = null;
+      waiting = false;
     },
   };
 }

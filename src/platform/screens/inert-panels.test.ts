@@ -1,0 +1,116 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachInertPanels, INERT_PANELS_SELECTOR } from './index.ts';
+import { IDLE_TIMEOUT_MS } from './idle.ts';
+import { click, displayedPanels, title, useScreensFixture } from '../../../tests/support/screens-fixture.ts';
+
+const ALL_PANELS = ['home', 'info', 'main', 'category-1', 'uramaki', 'carrello', 'mappa', 'login'];
+const inPage = () => Array.from(document.querySelectorAll('#content > .panel'), (p) => p.id);
+const waiting = () => document.querySelector(INERT_PANELS_SELECTOR);
+
+// Idle callbacks held for the test, each run with a deadline that allows `steps` checks.
+let idle: Array<{ run: IdleRequestCallback; timeout?: number }> = [];
+function runIdle(steps: number, didTimeout = false): void {
+  const next = idle.shift();
+  if (!next) throw new Error('no idle callback waiting');
+  let left = steps;
+  next.run({ didTimeout, timeRemaining: () => (left-- > 0 ? 10 : 0) });
+}
+
+describe('panels waiting in a template', () => {
+  const f = useScreensFixture({ launched: false, inert: true });
+  // After the fixture's fake timers, which would replace a stand-in already there.
+  beforeEach(() => {
+    idle = [];
+    Object.assign(window, {
+      requestIdleCallback: (run: IdleRequestCallback, options?: IdleRequestOptions) => idle.push({ run, timeout: options?.timeout }),
+      cancelIdleCallback: () => (idle = []),
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+    Reflect.deleteProperty(window, 'cancelIdleCallback');
+  });
+
+  function launch(): void {
+    f().screens.launch();
+    vi.advanceTimersByTime(0);
+  }
+
+  it('stay out of the page through the launch, then come in at idle moments, in place and in order', () => {
+    launch();
+    expect(displayedPanels()).toEqual(['home']);
+    expect(inPage()).not.toContain('category-1');
+    expect(idle).toHaveLength(1);
+    expect(idle[0]!.timeout).toBe(IDLE_TIMEOUT_MS);
+
+    runIdle(0);
+    expect(inPage()).toContain('category-1');
+    expect(inPage()).not.toContain('uramaki');
+    expect(waiting()).not.toBeNull();
+
+    runIdle(5);
+    expect(inPage()).toEqual(ALL_PANELS);
+    expect(waiting()).toBeNull();
+    expect(idle).toHaveLength(0);
+    expect(document.getElementById('uramaki')!.hidden).toBe(true);
+  });
+
+  it.each([
+    ['a link', () => click('to-category'), 'category-1', 'Categoria'],
+    ['a show from code', () => f().screens.showPanel('uramaki', false, false, 'none'), 'uramaki', 'Prodotto'],
+  ])('are attached at once, all of them, when %s asks for one before any idle moment', (_, ask, shown, heading) => {
+    launch();
+    ask();
+    expect(displayedPanels()).toContain(shown);
+    expect(title()).toBe(heading);
+    expect(inPage()).toEqual(ALL_PANELS);
+    expect(f().screens.hasPanel('uramaki')).toBe(true);
+    // the idle work then finds nothing left
+    runIdle(5);
+    expect(inPage()).toEqual(ALL_PANELS);
+  });
+
+  it('are all attached by a page that never falls idle once the timeout passes', () => {
+    launch();
+    runIdle(0, true);
+    expect(inPage()).toEqual(ALL_PANELS);
+  });
+
+  it('are known to the framework when the app attached them itself, even half way through', () => {
+    launch();
+    runIdle(0);
+    attachInertPanels(document);
+    expect(f().screens.hasPanel('uramaki')).toBe(true);
+    f().screens.showPanel('uramaki', false, false, 'none');
+    expect(displayedPanels()).toEqual(['uramaki']);
+  });
+
+  it('once dropped (the cart frame keeps no catalogue), leave their ids to the fallback panel', () => {
+    waiting()!.remove();
+    launch();
+    expect(f().screens.hasPanel('uramaki')).toBe(false);
+    f().screens.showPanel('uramaki', false, false, 'none');
+    expect(displayedPanels()).toEqual(['carrello']);
+  });
+
+  it('wait for nothing more once the instance is destroyed', () => {
+    launch();
+    f().screens.destroy();
+    expect(idle).toHaveLength(0);
+    expect(waiting()).not.toBeNull();
+  });
+});
+
+describe('panels waiting in a template, without idle callbacks', () => {
+  const f = useScreensFixture({ launched: false, inert: true });
+
+  it('come in on timers after the launch', () => {
+    f().screens.launch();
+    vi.advanceTimersByTime(0);
+    expect(displayedPanels()).toEqual(['home']);
+    vi.runAllTimers();
+    expect(inPage()).toEqual(ALL_PANELS);
+    expect(waiting()).toBeNull();
+  });
+});
