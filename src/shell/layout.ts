@@ -37,6 +37,8 @@ export const TABLET_CLASS = 'tablet';
 export const TABBAR_BOTTOM_CLASS = 'at-bottom';
 export const TABBAR_NUDGED_CLASS = 'nudged';
 export const MENU_IMAGE_PX = 60;
+/** What the page holds for a tablet's host page only: the floating cart box with its frame. */
+export const TABLET_ONLY_SELECTOR = 'template[data-tablet]';
 
 export function setupLayout(): void {
   if (iframe) setupCartFrame();
@@ -49,12 +51,14 @@ export function setupPhone(): void {
   remove(SIDE_MENU_ID);
   hide('show_cart');
   hide('tablet-home');
+  for (const template of qsa(TABLET_ONLY_SELECTOR)) template.remove();
   remove(CART_BOX_ID);
 }
 
 /** The catalogue with its side menu; the cart runs in the frame, loaded a moment later. */
 export function setupTabletHost(): void {
   const { doc } = runtime();
+  for (const template of qsa<HTMLTemplateElement>(TABLET_ONLY_SELECTOR, doc)) template.replaceWith(template.content);
   placeTabbar();
   setTimeout(placeTabbar, TABBAR_STEP_MS, true);
   hide('mobile-home');
