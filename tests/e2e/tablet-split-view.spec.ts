@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { backButton, expectPanel, openApp, panel, PHONE, readOrder, tab, TABLET } from './support/app.ts';
+import { linkCalls, openLink, recordLinkHandlers } from './support/links.ts';
 
 // A fix inside 20121, a single-zone postal code: the app proposes it without asking anything.
 const IN_20121 = { latitude: 45.472, longitude: 9.1875 };
@@ -20,32 +21,6 @@ async function openTablet(page: Page): Promise<void> {
   await expect(box(page)).toHaveClass(/\bready\b/);
   await expect(box(page)).toBeHidden();
 }
-
-/**
- * Records the calls that reach each instance's link handlers, in place of the account screens'
- * own: it wraps the instance object as the app puts it on its window.
- */
-async function recordLinkHandlers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: string[][] = [];
-    let api: Record<string, unknown> | undefined;
-    Object.defineProperty(window, '__linkCalls', { value: calls });
-    Object.defineProperty(window, 'corvallo', {
-      configurable: true,
-      get: () => api,
-      set: (value: Record<string, unknown>) => {
-        api = value;
-        for (const name of ['api_register2', 'api_passreset2']) value[name] = (query: string) => calls.push([name, query]);
-      },
-    });
-  });
-}
-
-const linkCalls = (target: Page | ReturnType<Page['mainFrame']>) =>
-  target.evaluate(() => (window as unknown as { __linkCalls: string[][] }).__linkCalls);
-
-const openLink = (page: Page, url: string) =>
-  page.evaluate((link) => (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(link), url);
 
 test.describe('tablet catalogue', () => {
   test.use({ viewport: TABLET });
