@@ -6,8 +6,7 @@ import { iframe } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
 import { readAddress } from './address-components.ts';
 import { writeFoundAddress } from './address-fields.ts';
-import { claim } from '../core/latest.ts';
-import { applyZoneRecords, chooseWithRecords, ZONE_CHOICE } from './cap-api.ts';
+import { applyZoneRecords, chooseWithRecords, claimZoneChoice } from './cap-api.ts';
 import { isWholeKey } from './zone-keys.ts';
 import { __pos } from './zone-state.ts';
 
@@ -31,7 +30,7 @@ export function geoLocalizza(_control?: HTMLElement, event?: Event): void {
  * split postal code or a shop is never chosen here, and the shop field is left alone.
  */
 export async function reverseGeocode(position: LatLng): Promise<void> {
-  const lookup = claim(ZONE_CHOICE);
+  const lookup = claimZoneChoice();
   const reply = await runtime().geocoder.reverse(position);
   if (!lookup.isLatest()) {
     log('address lookup dropped: a zone was chosen meanwhile');

@@ -1,5 +1,8 @@
 import { apiCall } from '../core/api-client.ts';
 import { claim, type Claim } from '../core/latest.ts';
+import { iframe, tablet } from '../core/flags.ts';
+import { callPeer } from '../core/instance-api.ts';
+import { runtime } from '../core/runtime.ts';
 import { ordine } from '../catalogue/index.ts';
 import { log } from '../platform/dom.ts';
 import { copyZoneValues, matchingRecords, readZoneRecords, type ZoneRecord } from './zone-records.ts';
@@ -30,14 +33,29 @@ export function queryCapApi(callback: (records: ZoneRecord[]) => void, { loading
   });
 }
 
-/** Zone choices share one purpose: of a tap, a confirmation and an address lookup, the latest wins. */
+/** Zone choices share one purpose: of a tap, a confirmation, an address lookup and the proposal at start, the latest wins. */
 export const ZONE_CHOICE = 'zone';
+
+/**
+ * A zone choice made now in this instance. On a tablet both instances work on one order, so it
+ * replaces the other instance's earlier choices too; a peer not there yet is logged and ignored.
+ */
+export function claimZoneChoice(): Claim {
+  if (iframe) callPeer(runtime().win, 'host', 'replaceZoneChoice');
+  else if (tablet) callPeer(runtime().win, 'frame', 'replaceZoneChoice');
+  return claim(ZONE_CHOICE);
+}
+
+/** The other instance has made a zone choice: this instance's earlier ones no longer apply. */
+export function replaceZoneChoice(): void {
+  claim(ZONE_CHOICE);
+}
 
 /**
  * A zone choice made now: its records are applied when they come, unless a later choice has been
  * made meanwhile, whose records alone then stand.
  */
-export function chooseWithRecords(apply: (records: ZoneRecord[]) => void, choice: Claim = claim(ZONE_CHOICE)): void {
+export function chooseWithRecords(apply: (records: ZoneRecord[]) => void, choice: Claim = claimZoneChoice()): void {
   queryCapApi((records) => {
     if (choice.isLatest()) apply(records);
     else log('zone records of an earlier choice left unapplied');

@@ -5,8 +5,8 @@ import { appType } from '../core/settings.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { isUsablePostalCode, readAddress } from './address-components.ts';
 import { writeFoundAddress } from './address-fields.ts';
-import { claim, type Claim } from '../core/latest.ts';
-import { applyZoneRecords, chooseWithRecords, ZONE_CHOICE } from './cap-api.ts';
+import type { Claim } from '../core/latest.ts';
+import { applyZoneRecords, chooseWithRecords, claimZoneChoice } from './cap-api.ts';
 import { isWholeKey, keysContaining } from './zone-keys.ts';
 import { filterListTo } from './zone-list.ts';
 import { setZipEditMode, setZipFilterMode } from './zone-state.ts';
@@ -20,7 +20,7 @@ export const OUTSIDE_ID = 'zip_outside_error';
  * Proposes a zone for a position; the zone is confirmed only by the list or by "Conferma". The
  * proposal is a zone choice: one the customer makes before the address comes wins over it.
  */
-export async function zip_found(position: LatLng, proposal: Claim = claim(ZONE_CHOICE)): Promise<void> {
+export async function zip_found(position: LatLng, proposal: Claim = claimZoneChoice()): Promise<void> {
   if (appType === 'shop') return;
   const pending = runtime().geocoder.reverse(position);
   sync_data();

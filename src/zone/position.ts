@@ -1,9 +1,9 @@
 import { log } from '../platform/dom.ts';
 import type { DevicePosition, PositionError } from '../platform/position.ts';
 import { runtime } from '../core/runtime.ts';
-import { claim, type Claim } from '../core/latest.ts';
+import type { Claim } from '../core/latest.ts';
 import { onReset } from '../core/reset.ts';
-import { queryCapApi, ZONE_CHOICE } from './cap-api.ts';
+import { queryCapApi, claimZoneChoice } from './cap-api.ts';
 import { zip_error, zip_found } from './info-panel.ts';
 import { setPos, userdata } from './zone-state.ts';
 
@@ -53,7 +53,7 @@ export function onError2(): void {
 /** The device-ready work of the host page: the first fix, the watch, and the zone records ahead of need. */
 export function requestPositionsAndZones(): void {
   const { position } = runtime();
-  proposal = claim(ZONE_CHOICE);
+  proposal = claimZoneChoice();
   position.getCurrentPosition(onSuccess, onError);
   position.watchPosition(onSuccess2, onError2);
   // Ahead of need, so no indicator: the customer is not waiting for it.

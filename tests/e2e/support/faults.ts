@@ -37,7 +37,7 @@ export const withFieldsMistyped = (reply: unknown) =>
     Object.fromEntries(Object.entries(record).map(([name, value], i) => [name, i === 0 ? value : WRONG_VALUES[(i - 1) % WRONG_VALUES.length]])),
   );
 
-export const FAULTS = {
+const FAULT_KINDS = {
   'connection refused': { answer: (route) => route.abort('connectionrefused') },
   'connection reset': { answer: (route) => route.abort('connectionreset') },
   'HTTP 500': { answer: (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) },
@@ -63,7 +63,8 @@ export const FAULTS = {
   'no reply': { timed: 'hang' },
 } satisfies Record<string, FaultKind>;
 
-export type FaultName = keyof typeof FAULTS;
+export type FaultName = keyof typeof FAULT_KINDS;
+export const FAULTS: Readonly<Record<FaultName, FaultKind>> = FAULT_KINDS;
 export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
 
 export interface Faults {
@@ -102,7 +103,7 @@ function createFaults(page: Page): Faults {
     pageErrors,
     async break(call, fault) {
       await this.heal(call);
-      const kind: FaultKind = FAULTS[fault];
+      const kind = FAULTS[fault];
       const entry = {
         fault,
         held: [] as Route[],
