@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { centreOf } from '../../src/platform/maps/postal-areas.ts';
-import { expectPanel, PHONE } from './support/app.ts';
+import { PHONE, TABLET } from './support/app.ts';
 import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, type Faults } from './support/faults.ts';
 
 // Every remote call of the app under every fault: the customer gets the call's message (or, where a
@@ -19,6 +19,8 @@ interface AppState {
   fields: Record<string, string>;
 }
 
+type Screen = Page | FrameLocator;
+
 interface CallLine {
   /** The call as the harness names it: its path. */
   call: string;
@@ -33,6 +35,8 @@ interface CallLine {
   outcomeFor?: Partial<Record<FaultName, Outcome>>;
   /** Whether the loading indicator stands while the call runs. */
   indicator: boolean;
+  /** Where the call's message and indicator show: the page, or the tablet's cart frame. */
+  screen?(page: Page): Screen;
   /** What the trigger changes by design even when the call fails. */
   expectedAfter?(before: AppState): AppState;
   /** Once the fault is gone, the call works: what the customer then sees. */
@@ -58,8 +62,8 @@ async function appState(page: Page): Promise<AppState> {
   });
 }
 
-async function dismissAlert(page: Page, message: string): Promise<void> {
-  const dialog = page.getByRole('dialog');
+async function dismissAlert(screen: Screen, message: string): Promise<void> {
+  const dialog = screen.getByRole('dialog');
   await expect(dialog).toContainText('Alert');
   await expect(dialog).toContainText(message);
   await dialog.getByRole('button', { name: 'OK' }).click();
@@ -76,22 +80,40 @@ async function fillCartAndForms(page: Page): Promise<void> {
   });
 }
 
-async function tapZone(page: Page, key: string): Promise<void> {
-  await page.locator('#navbar_carrello').click();
-  await expectPanel(page, 'carrello');
-  await page.locator('#cap-selezionato').click();
-  await expectPanel(page, 'scelta-cap', 'Cap');
-  await page.locator('#selectcap .cap-selector').filter({ hasText: new RegExp(`^${key}$`) }).click();
-  await expectPanel(page, 'carrello');
+async function tapZone(screen: Screen, key: string): Promise<void> {
+  const panel = (id: string) => screen.locator(`#content > .panel[id="${id}"]`);
+  // the phone's cart tab; on a tablet the cart frame shows its cart already
+  const cartTab = screen.locator('#navbar_carrello');
+  if ((await cartTab.count()) > 0) await cartTab.click();
+  await expect(panel('carrello')).toBeVisible();
+  await screen.locator('#cap-selezionato').click();
+  await expect(panel('scelta-cap')).toBeVisible();
+  await screen.locator('#selectcap .cap-selector').filter({ hasText: new RegExp(`^${key}$`) }).click();
+  await expect(panel('carrello')).toBeVisible();
 }
 
 /** The zone 20122 applied: the records came and were kept. */
-async function zoneWorks(page: Page): Promise<void> {
-  await tapZone(page, '20122');
-  await expect(page.locator('#cap_txt')).toHaveText('20122');
-  await expect(page.locator('#consegna')).toHaveText('2');
+async function zoneWorks(page: Page, screen: Screen = page): Promise<void> {
+  await tapZone(screen, '20122');
+  await expect(screen.locator('#cap_txt')).toHaveText('20122');
+  await expect(screen.locator('#consegna')).toHaveText('2');
   expect(((await appState(page)).order.opzioni as Record<string, unknown>).negozio).toBe('20122');
 }
+
+const cartFrame = (page: Page) => page.frameLocator('#popover');
+
+/** The floating box with the cart frame, on a tablet whose frame has settled. */
+async function openCartBox(page: Page): Promise<void> {
+  await expect(page.locator('#cart-container')).toHaveClass(/\bready\b/);
+  if (!(await page.locator('#cart-container').isVisible())) await page.locator('#show_cart').click();
+  await expect(cartFrame(page).locator('#carrello')).toBeVisible();
+}
+
+// The order's CAP is the tapped key at once; its fees, shop and the zone label wait for the records.
+const tappedKey = (key: string) => (before: AppState): AppState => ({
+  ...before,
+  order: { ...before.order, destinazione: { ...(before.order.destinazione as object), cap: key } },
+});
 
 // One line per remote call; every fault of the harness runs against each.
 const CALLS: CallLine[] = [
@@ -125,12 +147,26 @@ const CALLS: CallLine[] = [
     trigger: (page) => tapZone(page, '20122'),
     outcome: { alert: CONNECTION_ALERT },
     indicator: true,
-    // The tapped key is the order's CAP at once; its fees, shop and the zone label wait for the records.
-    expectedAfter: (before) => ({
-      ...before,
-      order: { ...before.order, destinazione: { ...(before.order.destinazione as object), cap: '20122' } },
-    }),
+    expectedAfter: tappedKey('20122'),
     recovers: zoneWorks,
+  },
+  {
+    call: 'cap.php',
+    when: "after a tap in a tablet's cart frame",
+    async prepare(page, faults) {
+      await page.setViewportSize(TABLET);
+      await faults.break('cap.php', 'connection refused');
+      await openApp(page);
+      await dismissAlert(page, CONNECTION_ALERT);
+      await fillCartAndForms(page);
+      await openCartBox(page);
+    },
+    trigger: (page) => tapZone(cartFrame(page), '20122'),
+    outcome: { alert: CONNECTION_ALERT },
+    indicator: true,
+    screen: cartFrame,
+    expectedAfter: tappedKey('20122'),
+    recovers: (page) => zoneWorks(page, cartFrame(page)),
   },
 ];
 
@@ -145,7 +181,8 @@ for (const line of CALLS) {
 
         await line.trigger(page);
         await expect.poll(() => faults.sent(line.call)).toBeGreaterThan(sentBefore);
-        const indicator = page.locator('#activity-indicator');
+        const screen = line.screen?.(page) ?? page;
+        const indicator = screen.locator('#activity-indicator');
         if (FAULTS[fault].timed) {
           // the call hangs: the customer sees that it runs, or nothing at all for a call made ahead of need
           if (line.indicator) await expect(indicator).toBeVisible();
@@ -154,8 +191,8 @@ for (const line of CALLS) {
         await faults.passTime();
 
         const outcome = line.outcomeFor?.[fault] ?? line.outcome;
-        if (outcome === 'silent') await expect(page.getByRole('dialog')).toHaveCount(0);
-        else await dismissAlert(page, outcome.alert);
+        if (outcome === 'silent') await expect(screen.getByRole('dialog')).toHaveCount(0);
+        else await dismissAlert(screen, outcome.alert);
         await expect(indicator).toHaveCount(0);
         // a late reply that still got through would land about now
         await page.waitForTimeout(200);
