@@ -46,7 +46,8 @@ export function bindControls(table: readonly Binding[], root: ParentNode): void 
       log('no handler yet for', control, handler);
       continue;
     }
-    for (const el of qsa(control, root)) el.addEventListener(event, (e) => action(el, e));
+    // A product box sits inside its link: the link is what the keyboard activates, so it carries the handler.
+    for (const el of qsa(control, root)) (el.closest('a') ?? el).addEventListener(event, (e) => action(el, e));
   }
 }
 

@@ -32,6 +32,8 @@ export interface InstanceOps {
   checkCap(): void;
   /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
   showZone(key: string | number): void;
+  /** The floating box has opened: the frame's title takes the focus. */
+  focusTitle(): void;
   api_register2(query: string): void;
   api_passreset2(query: string): void;
   // host page
@@ -45,6 +47,8 @@ export interface InstanceOps {
   popoverReady(): WaitingLinks;
   /** The cart frame's last set-up step: hide the floating box and make it opaque. */
   frameSettled(): void;
+  /** Escape inside the cart frame closes the floating box. */
+  hideCart(): void;
 }
 
 export type OpName = keyof InstanceOps;

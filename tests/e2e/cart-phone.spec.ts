@@ -37,7 +37,7 @@ async function orderQuantity(page: Page, pid: string, quantity: number, reachesM
   await expect(dialog).toContainText('Aggiungi al carrello');
   const figure = dialog.locator('.qty-value');
   const start = Number(await figure.textContent());
-  const step = dialog.getByRole('button', { name: quantity > start ? '+' : '-', exact: true });
+  const step = dialog.getByRole('button', { name: quantity > start ? 'Aumenta quantità' : 'Diminuisci quantità' });
   for (let i = 0; i < Math.abs(quantity - start); i++) await step.click();
   await expect(figure).toHaveText(String(quantity));
   await dialog.getByRole('button', { name: 'Conferma' }).click();
@@ -68,7 +68,7 @@ test.describe('the cart on a phone', () => {
     await orderButton.click();
     const dialog = page.getByRole('dialog');
     await expect(dialog.locator('.qty-value')).toHaveText('1');
-    await dialog.getByRole('button', { name: '+', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Aumenta quantità' }).click();
     await dialog.getByRole('button', { name: 'Conferma' }).click();
     await expect(page.getByRole('dialog')).toContainText('Carrello aggiornato');
     await expect(page.getByRole('dialog')).toContainText('Il tuo carrello è stato aggiornato con i prodotti selezionati');
@@ -98,7 +98,7 @@ test.describe('the cart on a phone', () => {
     // quantity 0: the line goes, and the badge with it
     await openProduct(page, 1, 'nigiri-branzino');
     await orderButton.click();
-    for (let i = 0; i < 3; i++) await page.getByRole('dialog').getByRole('button', { name: '-', exact: true }).click();
+    for (let i = 0; i < 3; i++) await page.getByRole('dialog').getByRole('button', { name: 'Diminuisci quantità' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Conferma' }).click();
     await expect(page.getByRole('dialog')).toContainText('I prodotti selezionati sono stati rimossi dal carrello');
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
@@ -154,8 +154,8 @@ test.describe('the cart on a phone', () => {
     await openProduct(page, 19, 'mochi-gelato');
     await chooseVariants(page, 'mochi-gelato', ['mango']);
     await panel(page, 'mochi-gelato').locator('.qty-first').click();
-    await page.getByRole('dialog').getByRole('button', { name: '+', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '+', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Aumenta quantità' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Aumenta quantità' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Conferma' }).click();
     await expect(page.getByRole('dialog')).toContainText('Carrello aggiornato');
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();

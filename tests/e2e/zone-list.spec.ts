@@ -37,7 +37,7 @@ test('the list holds the 45 zones, the three shops first', async ({ page }) => {
 test('"Prenota e Ritira - Viale Rovere 11" makes a take-away order at Rovere', async ({ page }) => {
   await openApp(page);
   await openZoneList(page);
-  await page.getByRole('link', { name: ROVERE }).click();
+  await page.getByRole('button', { name: ROVERE }).click();
 
   await expectPanel(page, 'carrello', 'Carrello');
   const line = cartLine(page);
@@ -60,7 +60,7 @@ test('a tap before the zone records are loaded opens the cart at once, and the v
   });
   await openApp(page);
   await openZoneList(page);
-  await page.getByRole('link', { name: '20122', exact: true }).click();
+  await page.getByRole('button', { name: '20122', exact: true }).click();
 
   await expectPanel(page, 'carrello', 'Carrello');
   const line = cartLine(page);
@@ -83,7 +83,7 @@ test('a failed cap.php shows the connection alert and changes nothing', async ({
   await dialog.getByRole('button', { name: 'OK' }).click();
 
   await openZoneList(page);
-  await page.getByRole('link', { name: ROVERE }).click();
+  await page.getByRole('button', { name: ROVERE }).click();
   await expect(dialog).toContainText('Alert');
   await expect(dialog).toContainText(CONNECTION_ALERT);
   await dialog.getByRole('button', { name: 'OK' }).click();
