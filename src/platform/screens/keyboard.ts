@@ -28,9 +28,12 @@ export function createKeyboard(doc: Document, deps: KeyboardDeps): Keyboard {
     if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     switch (event.key) {
       case 'Escape':
-        event.preventDefault();
-        if (deps.popups.isShown()) deps.popups.cancelShown();
-        else for (const handler of deps.escapeHandlers) handler();
+        if (deps.popups.isShown()) {
+          event.preventDefault();
+          deps.popups.cancelShown();
+        } else {
+          for (const handler of deps.escapeHandlers) handler();
+        }
         return;
       case 'Tab':
         deps.popups.keepFocusInside(event);
