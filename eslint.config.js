@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-shop/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/', 'www/images/'] },
+  { ignores: ['dist/', 'dist-shop/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/', 'www/images/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
