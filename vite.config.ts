@@ -50,6 +50,7 @@ export default defineConfig(() => {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: { index: resolve(root, 'index.html'), main: resolve(root, 'main.html') },
       },
