@@ -105,7 +105,8 @@ function bridge(setup: BridgeSetup): void {
 }
 
 export async function installNativeBridge(page: Page, setup: BridgeSetup = {}): Promise<void> {
-  await page.addInitScript(bridge, { permission: 'granted', position: { latitude: 45.472, longitude: 9.1875 }, ...setup });
+  const withDefaults: BridgeSetup = { permission: 'granted', position: { latitude: 45.472, longitude: 9.1875 }, ...setup };
+  await page.addInitScript(bridge, withDefaults);
 }
 
 export function nativeCalls(page: Page): Promise<NativeCall[]> {
