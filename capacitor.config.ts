@@ -5,10 +5,12 @@ const config: CapacitorConfig = {
   appId: 'it.corvallo.ordini',
   appName: 'Corvallo',
   webDir: 'dist',
-  backgroundColor: '#000000',
+  backgroundColor: '#111111',
   // The bridge would otherwise log every plugin call with its data in debug builds: links, the
   // saved sign-in and the password digest among them.
   loggingBehavior: 'none',
+  // An iPad's WebView otherwise passes for a desktop Safari, and the tablet layout looks for "iPad".
+  ios: { preferredContentMode: 'mobile' },
   plugins: {
     // The ordering API and the website proxy are other origins: native requests need no CORS.
     CapacitorHttp: { enabled: true },
