@@ -26,7 +26,7 @@ export const LAUNCH_ECHO_MS = 3000;
 
 /**
  * Android draws the status bar over a page that covers the screen (viewport-fit=cover, edge to
- * edge): the app starts below it, on black, as on iOS. Injected here, so the browser's style sheet
+ * edge): the app starts below it, on a dark strip, as on iOS. Injected here, so the browser's style sheet
  * stays as it is.
  */
 export const ANDROID_STATUS_BAR_CSS = `#${ROOT_ID} { padding-top: env(safe-area-inset-top, 0px); background: #111; }`;
@@ -46,10 +46,6 @@ function isWebAddress(url: string): boolean {
   }
 }
 
-/**
- * Listens for links and the back button before it asks for the launch link, so nothing that the
- * plugin retained for the first listener is missed. A plugin that fails leaves its part out.
- */
 /**
  * Listens for links and the back button before it asks for the launch link, so nothing that the
  * plugin retained for the first listener is missed. A plugin that fails leaves its part out.
