@@ -32,7 +32,7 @@ export interface Http {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** UTF-8 form encoding, spaces as "+", as a browser form would send it. */
 export function formEncode(fields: HttpFields = {}): string {
@@ -41,39 +41,45 @@ export function formEncode(fields: HttpFields = {}): string {
   return params.toString();
 }
 
-function withQuery(url: string, fields?: HttpFields): string {
+export function withQuery(url: string, fields?: HttpFields): string {
   const query = formEncode(fields);
   if (query === '') return url;
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
-const TIMED_OUT = Symbol('timed out');
+export const TIMED_OUT = Symbol('timed out');
 
 /**
- * The headers and the whole body within the limit. The request is aborted when the limit passes,
- * and the race ends it even for a transport that ignores the abort, so a late reply never lands.
+ * The outcome of `work`, or TIMED_OUT once `timeoutMs` has passed (`onExpire` runs then, to abort
+ * it). The race ends the wait even for a transport that cannot be aborted, so a late reply never
+ * lands; no limit, no race.
  */
-async function fetchText(fetchImpl: FetchLike, url: string, init: RequestInit, timeoutMs: number | undefined) {
-  const controller = new AbortController();
+export async function withinLimit<T>(work: Promise<T>, timeoutMs: number | undefined, onExpire?: () => void): Promise<T | typeof TIMED_OUT> {
+  if (timeoutMs === undefined) return work;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<typeof TIMED_OUT>((resolve) => {
-    if (timeoutMs === undefined) return;
     timer = setTimeout(() => {
-      controller.abort();
+      onExpire?.();
       resolve(TIMED_OUT);
     }, timeoutMs);
   });
+  // A transport that rejects after the limit has already been reported as a time-out.
+  work.catch(() => {});
+  try {
+    return await Promise.race([work, limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The headers and the whole body within the limit; past it the request is aborted. */
+function fetchText(fetchImpl: FetchLike, url: string, init: RequestInit, timeoutMs: number | undefined) {
+  const controller = new AbortController();
   const exchange = (async () => {
     const response = await fetchImpl(url, { ...init, signal: controller.signal });
     return response.ok ? { status: response.status, body: await response.text() } : { status: response.status, body: null };
   })();
-  // A transport that rejects after the limit has already been reported as a time-out.
-  exchange.catch(() => {});
-  try {
-    return await Promise.race([exchange, limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return withinLimit(exchange, timeoutMs, () => controller.abort());
 }
 
 export function createHttp(fetchImpl: FetchLike): Http {

@@ -1,5 +1,6 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { openApp, PHONE, TABLET } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
 import { linkCalls, recordLinkHandlers } from './support/links.ts';
 
 // What a script of the page can read after start: no digest of a deep link, no position.

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { centreOf } from '../../src/platform/maps/postal-areas.ts';
-import { PHONE, TABLET } from './support/app.ts';
+import { at, PHONE, TABLET } from './support/app.ts';
+import { cartBox, cartFrame } from './support/tablet.ts';
 import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, type Faults } from './support/faults.ts';
 
 // Every remote call of the app under every fault: the customer gets the call's message (or, where a
@@ -44,8 +44,7 @@ interface CallLine {
 }
 
 // A plain postal code: the zone is proposed at start without a prompt.
-const HERE = centreOf('20154');
-test.use({ viewport: PHONE, permissions: ['geolocation'], geolocation: { latitude: HERE.lat, longitude: HERE.lng } });
+test.use({ viewport: PHONE, permissions: ['geolocation'], geolocation: at('20154') });
 
 async function appState(page: Page): Promise<AppState> {
   return page.evaluate(() => {
@@ -100,12 +99,10 @@ async function zoneWorks(page: Page, screen: Screen = page): Promise<void> {
   expect(((await appState(page)).order.opzioni as Record<string, unknown>).negozio).toBe('20122');
 }
 
-const cartFrame = (page: Page) => page.frameLocator('#popover');
-
 /** The floating box with the cart frame, on a tablet whose frame has settled. */
 async function openCartBox(page: Page): Promise<void> {
-  await expect(page.locator('#cart-container')).toHaveClass(/\bready\b/);
-  if (!(await page.locator('#cart-container').isVisible())) await page.locator('#show_cart').click();
+  await expect(cartBox(page)).toHaveClass(/\bready\b/);
+  if (!(await cartBox(page).isVisible())) await page.locator('#show_cart').click();
   await expect(cartFrame(page).locator('#carrello')).toBeVisible();
 }
 

@@ -1,16 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf } from '../../src/platform/maps/postal-areas.ts';
-import { expectPanel, openApp, readOrder, TABLET } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { at, dialog as popupOf, expectPanel, openApp, TABLET } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { readOrder } from './support/order.ts';
+import { cartBox, cartFrame } from './support/tablet.ts';
 
 // The latest zone choice wins, also when its records come first: on a tablet the cart frame's
 // indicator covers only the floating box, so the host page can choose while the frame waits.
 
-type Order = { destinazione: { cap: unknown }; opzioni: Record<string, unknown> };
-
 const SPLIT_OLTRE = '20141 oltre Viale Cermenate e Via Antonini';
 const CONNECTION_ALERT = 'Spiacente, in questo momento non riesco a connettermi al servizio.';
 
-test.use({ viewport: TABLET, permissions: ['geolocation'], geolocation: { latitude: centreOf('20141').lat, longitude: centreOf('20141').lng } });
+test.use({ viewport: TABLET, permissions: ['geolocation'], geolocation: at('20141') });
 
 /** The first cap.php fails, the second is held until released, the others answer. */
 async function routeZoneFetches(page: Page): Promise<() => Promise<void>> {
@@ -36,7 +36,7 @@ async function routeZoneFetches(page: Page): Promise<() => Promise<void>> {
 test('the late records of a zone tapped in the cart frame do not override the zone chosen meanwhile in the host page', async ({ page }) => {
   const releaseFrameReply = await routeZoneFetches(page);
   await openApp(page);
-  const dialog = page.getByRole('dialog');
+  const dialog = popupOf(page);
   // the early fetch fails; the position lies in a split postal code
   for (let shown = 0; shown < 2; shown++) {
     await expect(dialog).toHaveCount(1);
@@ -46,9 +46,9 @@ test('the late records of a zone tapped in the cart frame do not override the zo
   await expectPanel(page, 'scelta-cap', 'Cap');
 
   // in the cart frame: 20122, whose records are held
-  await expect(page.locator('#cart-container')).toHaveClass(/ready/);
+  await expect(cartBox(page)).toHaveClass(/ready/);
   await page.locator('#show_cart').click();
-  const frame = page.frameLocator('#popover');
+  const frame = cartFrame(page);
   await frame.locator('#cap-selezionato').click();
   await expect(frame.locator('#scelta-cap')).toBeVisible();
   await frame.getByRole('link', { name: '20122', exact: true }).click();
@@ -58,15 +58,15 @@ test('the late records of a zone tapped in the cart frame do not override the zo
   await page.locator('#show_cart').click();
   await page.getByRole('link', { name: SPLIT_OLTRE }).click();
   // the frame's tap ended the edit mode, so the host's tap shows the cart
-  await expect(page.locator('#cart-container')).toBeVisible();
+  await expect(cartBox(page)).toBeVisible();
   await expect(page.locator('#cap_txt')).toHaveText(SPLIT_OLTRE);
-  await expect.poll(async () => ((await readOrder(page)) as Order).opzioni).toMatchObject({ negozio: SPLIT_OLTRE, minimo: '25', consegna: '4' });
+  await expect.poll(async () => (await readOrder(page)).opzioni).toMatchObject({ negozio: SPLIT_OLTRE, minimo: '25', consegna: '4' });
 
   // the frame's records come now, and change nothing
   await releaseFrameReply();
   await expect(frame.locator('#activity-indicator')).toHaveCount(0);
   await page.waitForTimeout(200);
-  const order = (await readOrder(page)) as Order;
+  const order = await readOrder(page);
   expect(order.destinazione.cap).toBe(SPLIT_OLTRE);
   expect(order.opzioni).toMatchObject({ negozio: SPLIT_OLTRE, minimo: '25', consegna: '4' });
   await expect(page.locator('#cap_txt')).toHaveText(SPLIT_OLTRE);

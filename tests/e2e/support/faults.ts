@@ -1,7 +1,8 @@
 // The fault harness: makes a named remote call of the app fail in one of the ways a bad connection or
 // a broken server fails, in the browser, through Playwright's request routing. The page clock is
 // installed by the fixture, so the late and hanging replies cost no real time.
-import { test as base, type Page, type Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
+import { test as base } from './fixtures.ts';
 
 /** The app's time limit on a remote call: the build's default. */
 export const CALL_TIME_LIMIT_MS = 15_000;
@@ -153,7 +154,7 @@ export async function whenReady(page: Page): Promise<void> {
   await page.waitForFunction(() => document.readyState !== 'loading' && !document.getElementById('splashscreen'));
 }
 
-/** The journeys' `test` with the fault harness: `faults`, on a page whose clock the test can move. */
+/** The journeys' `test` (a fresh server each) with the fault harness: `faults`, on a page whose clock the test can move. */
 export const test = base.extend<{ faults: Faults }>({
   faults: async ({ page }, use) => {
     await page.clock.install();
@@ -161,4 +162,4 @@ export const test = base.extend<{ faults: Faults }>({
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect } from './fixtures.ts';
