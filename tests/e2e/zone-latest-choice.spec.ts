@@ -51,12 +51,12 @@ test('the late records of a zone tapped in the cart frame do not override the zo
   const frame = cartFrame(page);
   await frame.locator('#cap-selezionato').click();
   await expect(frame.locator('#scelta-cap')).toBeVisible();
-  await frame.getByRole('link', { name: '20122', exact: true }).click();
+  await frame.getByRole('button', { name: '20122', exact: true }).click();
   await expect(frame.locator('#activity-indicator')).toBeVisible();
 
   // in the host page, the frame still waiting: the exact part of 20141
   await page.locator('#show_cart').click();
-  await page.getByRole('link', { name: SPLIT_OLTRE }).click();
+  await page.getByRole('button', { name: SPLIT_OLTRE }).click();
   // the frame's tap ended the edit mode, so the host's tap shows the cart
   await expect(cartBox(page)).toBeVisible();
   await expect(page.locator('#cap_txt')).toHaveText(SPLIT_OLTRE);
