@@ -1,6 +1,7 @@
 // The reference server: the restaurant's ordering API under /api/, its website under /site/,
 // the development outbox under /dev/, and the built app at /. Builds; never listens.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { resolve } from 'node:path';
@@ -91,6 +92,9 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   // Only form bodies, as the contract says; any other type is refused with 415.
   app.removeAllContentTypeParsers();
   app.register(formbody, { bodyLimit: BODY_LIMIT });
+
+  // Replies are compressed when the client accepts it; small ones (under 1 KB) are sent as they are.
+  app.register(compress, { global: true, threshold: 1024 });
 
   installErrorHandlers(app);
   installCors(app, [...DEFAULT_APP_ORIGINS, ...(options.allowedOrigins ?? [])]);

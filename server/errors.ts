@@ -11,14 +11,30 @@ declare module 'fastify' {
   }
 }
 
-export function refusal(shape: ReplyShape, message: string): object {
-  return shape === 'order' ? { esito: 0, message } : { status: 'error', message };
+export type OrderRefusal = { esito: 0; message: string };
+export type StatusRefusal = { status: 'error'; message: string };
+export type Refusal<S extends ReplyShape = ReplyShape> = S extends 'order' ? OrderRefusal : StatusRefusal;
+
+/** The one refusal body: `esito` 0 for orders, `status` "error" for every other call. */
+export function refusal<S extends ReplyShape>(shape: S, message: string): Refusal<S> {
+  return (shape === 'order' ? { esito: 0, message } : { status: 'error', message }) as Refusal<S>;
+}
+
+/** The path as the router reads it, percent-escapes decoded. */
+export function decodedPath(url: string): string {
+  const path = url.split('?')[0]!;
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
 }
 
 export function shapeOf(req: FastifyRequest): ReplyShape {
   const configured = req.routeOptions?.config?.shape;
   if (configured) return configured;
-  return req.url.startsWith('/api/order_insert.php') ? 'order' : req.url.startsWith('/site/') ? 'site' : 'account';
+  const path = decodedPath(req.url);
+  return path.startsWith('/api/order_insert.php') ? 'order' : path.startsWith('/site/') ? 'site' : 'account';
 }
 
 function validationMessage(err: FastifyError): string {
@@ -55,7 +71,7 @@ export function installErrorHandlers(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send(refusal(shapeOf(req), 'Servizio inesistente.'));
+    if (decodedPath(req.url).startsWith('/api/')) return reply.code(404).send(refusal(shapeOf(req), 'Servizio inesistente.'));
     return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><title>404</title><p>Pagina non trovata.</p>');
   });
 }

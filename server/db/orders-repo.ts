@@ -58,7 +58,6 @@ export function createOrdersRepo(db: DB) {
   const lines = db.prepare<[number], { pname: string; quantity: number; variants: string }>(
     'SELECT pname, quantity, variants FROM order_lines WHERE order_id = ? ORDER BY position',
   );
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders');
 
   /** Stores the order and its lines and spends its points, all or nothing. */
   const insert = db.transaction((o: OrderInput): number => {
@@ -83,7 +82,6 @@ export function createOrdersRepo(db: DB) {
         }),
       }));
     },
-    count: () => count.get()!.n,
   };
 }
 

@@ -5,6 +5,7 @@ import { parseItalianDate, romeDateText, romeInstant, romeTimeText } from '../li
 import type { Zone } from '../db/shop-repo.ts';
 import type { OrderLineInput } from '../db/orders-repo.ts';
 import { SHOP_IDS } from '../db/zones-data.ts';
+import { deliveryFeeCents, productsCents, toCents } from './pricing.ts';
 
 export interface OrderContext {
   zone(key: string): Zone | undefined;
@@ -64,12 +65,6 @@ function whole(v: unknown): number | null {
   return null;
 }
 
-/** Euros to cents; null when the amount has more than two decimals. */
-function cents(euro: number): number | null {
-  const c = Math.round(euro * 100);
-  return Math.abs(c - euro * 100) < 1e-6 ? c : null;
-}
-
 function text(group: Rec, field: string, max: number, message: string, required = false): string {
   const v = group[field];
   if (v === undefined || v === null) return required ? refuse(message) : '';
@@ -85,12 +80,11 @@ function present(group: Rec, field: string, max: number, message: string): strin
   return v.trim();
 }
 
-function checkLines(prodotti: unknown): { lines: OrderLineInput[]; totalCents: number } {
+function checkLines(prodotti: unknown): OrderLineInput[] {
   if (!Array.isArray(prodotti) || prodotti.length === 0) refuse('Il carrello è vuoto: aggiungi almeno un prodotto.');
   const list = prodotti as unknown[];
   if (list.length > ORDER_LIMITS.lines) refuse(`Un ordine può contenere al massimo ${ORDER_LIMITS.lines} righe.`);
-  let totalCents = 0;
-  const lines = list.map((raw, i) => {
+  return list.map((raw, i) => {
     const where = `Riga ${i + 1} del carrello non valida`;
     if (!isRecord(raw)) return refuse(`${where}.`);
     const pid = raw.pid;
@@ -101,7 +95,7 @@ function checkLines(prodotti: unknown): { lines: OrderLineInput[]; totalCents: n
     if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > ORDER_LIMITS.quantity)
       refuse(`${where}: la quantità deve essere un numero intero da 1 a ${ORDER_LIMITS.quantity}.`);
     const price = numeric(raw.pprz);
-    const unitCents = price === null ? null : cents(price);
+    const unitCents = price === null ? null : toCents(price);
     if (unitCents === null || unitCents < 0 || unitCents > ORDER_LIMITS.unitPrice * 100) refuse(`${where}: prezzo non valido.`);
     for (const f of ['pimgsrc', 'pdesc'] as const) {
       const v = raw[f];
@@ -115,10 +109,8 @@ function checkLines(prodotti: unknown): { lines: OrderLineInput[]; totalCents: n
     else if (pv !== undefined && pv !== null) refuse(`${where}: varianti non valide.`);
     variants = variants.filter((v) => v !== '');
     if (variants.length > ORDER_LIMITS.variants || variants.some((v) => cleanLine(v, 100) === null)) refuse(`${where}: varianti non valide.`);
-    totalCents += unitCents! * (qty as number);
     return { pid: pid as string, pname: pname!, unitCents: unitCents!, quantity: qty as number, variants: variants.map((v) => v.trim()) };
   });
-  return { lines, totalCents };
 }
 
 function checkContact(d: Rec, app: boolean): string {
@@ -180,7 +172,8 @@ function checkOne(order: Rec, ctx: OrderContext): CheckedOrder {
   if (source !== 'app' && source !== 'shop') refuse('Ordine non valido: edizione dell\'app non riconosciuta.');
   if (ctx.holidayNotice) refuse(ctx.holidayNotice);
 
-  const { lines, totalCents } = checkLines(prodotti);
+  const lines = checkLines(prodotti);
+  const totalCents = productsCents(lines);
   const payment = checkOptions(opts);
   if (inf.tessera !== undefined && !TESSERA.includes(inf.tessera as string)) refuse('Scelta della tessera fedeltà non valida.');
   if (inf.versione !== undefined && cleanLine(inf.versione, 20) === null) refuse('Versione dell\'app non valida.');
@@ -200,15 +193,13 @@ function checkOne(order: Rec, ctx: OrderContext): CheckedOrder {
       present(dest, 'civico', LIMITS.no, "Indica il numero civico dell'indirizzo di consegna.");
       present(dest, 'citofono', LIMITS.hname, 'Indica il nome sul citofono.');
     }
-    const gratis = Number(zone.consegnagratis);
-    const free = zone.takeaway || (gratis > 0 && totalCents >= Math.round(gratis * 100));
     base = {
       zone: zone.cap,
       shop: zone.puntovendita,
       takeaway: zone.takeaway,
       orderType: null,
       ...checkSlot(opts, zone, ctx.now),
-      feeCents: free ? 0 : Math.round(Number(zone.consegna) * 100),
+      feeCents: deliveryFeeCents(zone, totalCents),
     };
   } else {
     const shop = numeric(inf.puntovendita);

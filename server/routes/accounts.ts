@@ -1,6 +1,7 @@
 // login.php, signin.php, password_reset.php, password_update.php, update_data.php.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { bodies, replies } from '../schemas.ts';
+import { refusal } from '../errors.ts';
 import { cleanLine, emailCandidates, emailKey, isEmail, isPersonName, isPhone, LIMITS } from '../lib/fields.ts';
 import { dummyHash, hashDigest, isDigest, randomDigest, verifyDigest } from '../lib/passwords.ts';
 import { activationLink, passwordLink } from '../lib/deeplink.ts';
@@ -22,8 +23,8 @@ export const MESSAGES = {
   badField: 'Dati non validi: controlla i campi inseriti.',
 } as const;
 
-const ok = (message: string, data?: unknown) => (data === undefined ? { status: 'ok', message } : { status: 'ok', message, data });
-const no = (message: string) => ({ status: 'error', message });
+const ok = <T>(message: string, data?: T) => (data === undefined ? { status: 'ok', message } : { status: 'ok', message, data });
+const no = (message: string) => refusal('account', message);
 
 /**
  * The account of an e-mail and digest: its password, or an unexpired reset digest, must match.
@@ -31,8 +32,7 @@ const no = (message: string) => ({ status: 'error', message });
  */
 export async function authenticate(c: Corvallo, rawEmail: string, digest: string): Promise<AccountRow | null> {
   if (!isDigest(digest)) return null;
-  let row: AccountRow | undefined;
-  for (const e of emailCandidates(rawEmail)) if ((row = c.accounts.findByEmail(e))) break;
+  const row = findAccount(c, rawEmail);
   if (!row) {
     await verifyDigest(digest, dummyHash());
     return null;
@@ -51,11 +51,11 @@ function findAccount(c: Corvallo, rawEmail: string): AccountRow | undefined {
   return undefined;
 }
 
-export default async function accountRoutes(app: FastifyInstance) {
+const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const c = app.corvallo;
   const config = { shape: 'account' as const };
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/login.php',
     { schema: { body: bodies.login, response: replies.user }, config },
     async (req) => {
@@ -67,7 +67,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { name: string; surname: string; email: string; password: string } }>(
+  app.post(
     '/signin.php',
     { schema: { body: bodies.signin, response: replies.account }, config },
     async (req) => {
@@ -98,7 +98,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/password_reset.php',
     { schema: { body: bodies.passwordReset, response: replies.account }, config },
     async (req) => {
@@ -122,7 +122,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string; old_password: string; password: string } }>(
+  app.post(
     '/password_update.php',
     { schema: { body: bodies.passwordUpdate, response: replies.account }, config },
     async (req) => {
@@ -134,8 +134,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  type UpdateBody = { email: string; password: string; city?: string; address?: string; no?: string; hname?: string; tel?: string; new_email?: string; name?: string; surname?: string };
-  app.post<{ Body: UpdateBody }>(
+  app.post(
     '/update_data.php',
     { schema: { body: bodies.updateData, response: replies.user }, config },
     async (req) => {
@@ -170,7 +169,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/orders.php',
     { schema: { body: bodies.orders, response: replies.orders }, config },
     async (req) => {
@@ -179,4 +178,6 @@ export default async function accountRoutes(app: FastifyInstance) {
       return ok('Ordini', { orders: c.orders.history(row.id) });
     },
   );
-}
+};
+
+export default accountRoutes;

@@ -2,6 +2,7 @@
 // configured website base: it is not an open proxy, and it fetches nothing from the network.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sitePage, type SitePage } from '../site/pages.ts';
+import { refusal } from '../errors.ts';
 
 const SAFE_PATH = /^[A-Za-z0-9._~/-]*$/;
 const SAFE_QUERY = /^[A-Za-z0-9._~=&%+-]*$/;
@@ -55,7 +56,7 @@ export default async function siteRoutes(app: FastifyInstance) {
     if (p.type.startsWith('text/html')) reply.header('Content-Security-Policy', "default-src 'none'; img-src *; style-src 'unsafe-inline'");
     return reply.send(p.body);
   };
-  const refuse = (reply: FastifyReply, code: number, message: string) => reply.code(code).send({ status: 'error', message });
+  const refuse = (reply: FastifyReply, code: number, message: string) => reply.code(code).send(refusal('site', message));
 
   app.get('/site/avoidProxy.php', { config: { shape: 'site' } }, async (req, reply) => {
     const [, rawQuery] = splitQuery(req.raw.url ?? '');
