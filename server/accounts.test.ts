@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { build, countRows, DEMO, FRESH, get, md5Hex, post } from './test/helper.ts';
 
 async function outbox(app: Awaited<ReturnType<typeof build>>) {
@@ -199,5 +200,47 @@ describe('update_data.php', () => {
     const app = await build();
     const { body } = await post(app, 'update_data.php', { ...fields, ...DEMO, city: '', address: '', no: '', hname: '', name: 'Mario', surname: 'Rossi', new_email: '' });
     expect(body.data).toMatchObject({ email: DEMO.email, addresses: [] });
+  });
+});
+
+describe('the mails of the account calls', () => {
+  const anna = { name: 'Anna', surname: 'Verdi', email: 'anna@example.it', password: md5Hex('segreta') };
+
+  it('keeps an activation mail until its link is used, and only the newest one', async () => {
+    const app = await build();
+    await post(app, 'signin.php', anna);
+    await post(app, 'signin.php', { ...anna, password: md5Hex('ripensata') });
+    expect((await outbox(app)).map((m) => m.link)).toEqual([`brenzaro://activate?email=anna@example.it&password=${md5Hex('ripensata')}`]);
+    await post(app, 'login.php', { email: anna.email, password: md5Hex('ripensata') });
+    expect(await outbox(app)).toEqual([]);
+  });
+
+  it('keeps one password mail per account, gone once the password is changed', async () => {
+    const app = await build();
+    await post(app, 'password_reset.php', { email: FRESH.email });
+    await post(app, 'password_reset.php', { email: FRESH.email });
+    await post(app, 'password_reset.php', { email: DEMO.email });
+    const mails = await outbox(app);
+    expect(mails.map((m) => m.to)).toEqual([DEMO.email, FRESH.email]);
+    const digest = /password=([0-9a-f]{32})$/.exec(mails[1]!.link)![1]!;
+    expect((await post(app, 'password_update.php', { email: FRESH.email, old_password: digest, password: md5Hex('nuova') })).body.status).toBe('ok');
+    expect((await outbox(app)).map((m) => m.to)).toEqual([DEMO.email]);
+  });
+
+  it('stores no mail and no link in production, and drops those of an earlier development run', async () => {
+    const db = new Database(':memory:');
+    const devApp = await build({ db });
+    await post(devApp, 'signin.php', anna);
+    expect(countRows(devApp, 'outbox')).toBe(1);
+    const app = await build({ db, dev: false });
+    expect(countRows(app, 'outbox')).toBe(0);
+    expect((await post(app, 'signin.php', { ...anna, email: 'bruno@example.it' })).body.status).toBe('ok');
+    expect((await post(app, 'password_reset.php', { email: DEMO.email })).body.status).toBe('ok');
+    expect(countRows(app, 'outbox')).toBe(0);
+    const stored = JSON.stringify(db.prepare('SELECT * FROM accounts').all());
+    expect(stored).not.toContain(anna.password);
+    // Activation still works: the first sign-in with the digest.
+    expect((await post(app, 'login.php', { email: 'bruno@example.it', password: anna.password })).body.status).toBe('ok');
+    db.close();
   });
 });

@@ -1,6 +1,6 @@
 // The checks of order_insert.php, in the order the customer would fix them. Pure: the zones,
 // the clock and the holiday notice come in; a refusal carries the Italian text the app shows.
-import { cleanLine, emailKey, hasControl, isEmail, isPersonName, isPhone, LIMITS } from '../lib/fields.ts';
+import { cleanLine, emailKey, hasMarkup, hasUnsafe, isEmail, isLine, isPersonName, isPhone, LIMITS } from '../lib/fields.ts';
 import { parseItalianDate, romeDateText, romeInstant, romeTimeText } from '../lib/rome-time.ts';
 import type { Zone } from '../db/shop-repo.ts';
 import type { OrderLineInput } from '../db/orders-repo.ts';
@@ -41,7 +41,14 @@ export const PAYMENTS = ['Contanti', 'Bancomat', 'Carta di cred.', 'Ticket'];
 const TESSERA = ['Ho la tessera', 'Desidero la tessera', 'No grazie'];
 const ORDER_TYPES = ['eathere', 'takeaway'];
 
-export const ORDER_LIMITS = { lines: 100, quantity: 99, unitPrice: 1000, daysAhead: 30, variants: 10 } as const;
+export const ORDER_LIMITS = { lines: 100, quantity: 99, unitPrice: 1000, daysAhead: 30, variants: 10, depth: 8 } as const;
+
+export const TEXT_MESSAGES = {
+  badAddress: "L'indirizzo di consegna non può contenere i caratteri < e > né caratteri di controllo o invisibili.",
+  badNote: 'La nota non può contenere i caratteri < e > né caratteri di controllo o invisibili.',
+  badText: "L'ordine contiene testi con caratteri non ammessi (< e >, caratteri di controllo o invisibili).",
+  tooDeep: 'Ordine non valido: struttura troppo annidata.',
+} as const;
 
 class Refusal extends Error {}
 const refuse = (message: string): never => {
@@ -73,11 +80,36 @@ function text(group: Rec, field: string, max: number, message: string, required 
   return t;
 }
 
-/** As typed, untrimmed: the app counts a door-bell name of one blank as present. */
+/** As typed, untrimmed: the app counts a door-bell name of one blank as present. One-line rule. */
 function present(group: Rec, field: string, max: number, message: string): string {
   const v = group[field];
-  if (typeof v !== 'string' || v.length === 0 || v.length > max || hasControl(v)) return refuse(message);
+  if (typeof v !== 'string' || v.length === 0 || v.length > max) return refuse(message);
+  if (!isLine(v)) refuse(TEXT_MESSAGES.badAddress);
   return v.trim();
+}
+
+// The only texts of an order that hold line breaks: the customer's note and a product's description.
+const MULTILINE = new Set(['note', 'pdesc']);
+
+/** How deeply containers nest, and whether any text (member names too) breaks the text rule. */
+function scan(root: unknown): { depth: number; unsafe: boolean } {
+  let depth = 0;
+  let unsafe = false;
+  const stack: [unknown, number, string][] = [[root, 1, '']];
+  while (stack.length > 0) {
+    const [value, level, key] = stack.pop()!;
+    if (typeof value === 'string') {
+      unsafe ||= hasUnsafe(value, MULTILINE.has(key)) || hasMarkup(value);
+    } else if (typeof value === 'object' && value !== null) {
+      depth = Math.max(depth, level);
+      if (level > ORDER_LIMITS.depth) break;
+      for (const [k, v] of Object.entries(value)) {
+        if (!Array.isArray(value)) unsafe ||= !isLine(k);
+        stack.push([v, level + 1, Array.isArray(value) ? key : k]);
+      }
+    }
+  }
+  return { depth, unsafe };
 }
 
 function checkLines(prodotti: unknown): OrderLineInput[] {
@@ -153,8 +185,10 @@ function checkOptions(o: Rec): string {
   if (typeof payment !== 'string' || !PAYMENTS.includes(payment)) refuse('Scegli un metodo di pagamento: Contanti, Bancomat, Carta di cred. o Ticket.');
   const covers = whole(o.coperti ?? '1');
   if (covers === null || covers > 99) refuse('Numero di coperti non valido.');
+  // The note goes to the kitchen as the customer wrote it, line breaks included: no markup, nothing invisible.
   const note = o.note ?? '';
-  if (typeof note !== 'string' || note.length > LIMITS.note || hasControl(note, true)) refuse(`La nota può contenere al massimo ${LIMITS.note} caratteri.`);
+  if (typeof note !== 'string' || note.length > LIMITS.note) refuse(`La nota può contenere al massimo ${LIMITS.note} caratteri.`);
+  if (hasUnsafe(note as string, true) || hasMarkup(note as string)) refuse(TEXT_MESSAGES.badNote);
   for (const f of ['totale', 'minimo', 'consegna', 'consegnagratis', 'preavviso'] as const) {
     if (o[f] !== undefined && numeric(o[f]) === null) refuse('Ordine non valido: importi non leggibili.');
   }
@@ -224,6 +258,9 @@ function checkOne(order: Rec, ctx: OrderContext): CheckedOrder {
   const coupon = typeof couponRaw === 'string' ? couponRaw.trim() : null;
   if (coupon === null || coupon.length > LIMITS.code || (coupon !== '' && !/^[A-Za-z0-9_-]+$/.test(coupon))) refuse('Codice sconto non valido.');
 
+  // Last, every text the checks above did not read: it is stored with the order and shown to the kitchen.
+  if (scan(order).unsafe) refuse(TEXT_MESSAGES.badText);
+
   return { source: source as 'app' | 'shop', email, ...base, lines, productsCents: totalCents, discount: discount!, coupon: coupon!, payment };
 }
 
@@ -237,6 +274,7 @@ export function checkOrder(raw: string, ctx: OrderContext): OrderCheck {
   }
   if (!Array.isArray(parsed) || parsed.length !== 1 || !isRecord(parsed[0]))
     return { ok: false, message: 'Il campo ordine deve contenere un solo ordine.' };
+  if (scan(parsed).depth > ORDER_LIMITS.depth) return { ok: false, message: TEXT_MESSAGES.tooDeep };
   try {
     return { ok: true, order: checkOne(parsed[0], ctx) };
   } catch (err) {

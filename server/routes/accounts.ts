@@ -62,7 +62,10 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const row = await authenticate(c, req.body.email, req.body.password);
       if (!row) return no(MESSAGES.badLogin);
       // Registration leaves the account pending; its first sign-in with its digest activates it.
-      if (row.activated_at === null) c.accounts.activate(row.id, c.now().getTime());
+      if (row.activated_at === null) {
+        c.accounts.activate(row.id, c.now().getTime());
+        c.mailer.linksUsed(row.id, ['activate']);
+      }
       return ok('Accesso effettuato', c.accounts.userRecord(row.id));
     },
   );
@@ -84,10 +87,15 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // Checked again after the hash: another registration may have landed meanwhile.
       const existing = c.accounts.findByEmail(email);
       if (existing?.activated_at) return no(MESSAGES.taken);
-      if (existing) c.accounts.replacePending(existing.id, name, surname, hash);
-      else c.accounts.create({ email, name, surname, password_hash: hash, now });
+      let accountId: number;
+      if (existing) {
+        accountId = existing.id;
+        c.accounts.replacePending(existing.id, name, surname, hash);
+      } else accountId = c.accounts.create({ email, name, surname, password_hash: hash, now });
       const link = activationLink(email, req.body.password);
-      c.outbox.put({
+      c.mailer.send({
+        account_id: accountId,
+        kind: 'activate',
         recipient: email,
         subject: 'Conferma la tua registrazione a Corvallo',
         body: `Ciao ${name},\ngrazie per esserti registrato. Apri questo link dall'app Corvallo per attivare il tuo account:\n${link}\n\nA presto!\nCorvallo Sushi`,
@@ -111,7 +119,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       // One reset at a time: a new one replaces the digest of the previous one.
       c.accounts.setReset(row.id, hash, now + RESET_VALID_MS);
       const link = passwordLink(row.email, digest);
-      c.outbox.put({
+      c.mailer.send({
+        account_id: row.id,
+        kind: 'password',
         recipient: row.email,
         subject: 'Recupero della password Corvallo',
         body: `Ciao ${row.name},\nper scegliere una nuova password apri questo link dall'app Corvallo entro 24 ore:\n${link}\n\nSe non hai chiesto tu il recupero, ignora questa email: la tua password resta quella di prima.\nCorvallo Sushi`,
@@ -130,6 +140,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const row = await authenticate(c, req.body.email, req.body.old_password);
       if (!row) return no(MESSAGES.oldPassword);
       c.accounts.setPassword(row.id, await hashDigest(req.body.password), c.now().getTime());
+      // The reset digest is spent, and the old password of an activation link no longer signs in.
+      c.mailer.linksUsed(row.id, ['password', 'activate']);
       return ok('Password aggiornata.');
     },
   );
