@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { isLoopback } from '../own-names.ts';
 import { refusal } from '../errors.ts';
 import outboxRoutes from './outbox.ts';
+import kitchenRoutes from './kitchen.ts';
 
 export const LOOPBACK_ONLY = 'Le pagine di sviluppo rispondono solo se il server ascolta su loopback (127.0.0.1).';
 
@@ -20,4 +21,5 @@ export default async function devRoutes(app: FastifyInstance) {
     if (!listensOnLoopback(app)) return reply.code(403).send(refusal('account', LOOPBACK_ONLY));
   });
   await app.register(outboxRoutes);
+  await app.register(kitchenRoutes);
 }
