@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import Database from 'better-sqlite3';
 import { build, countRows, DEMO, FRESH, get, md5Hex, post } from './test/helper.ts';
+import { MESSAGES } from './routes/accounts.ts';
 
 async function outbox(app: Awaited<ReturnType<typeof build>>) {
   return (await get(app, '/dev/outbox.json')).json() as { to: string; link: string; subject: string }[];
@@ -187,13 +188,32 @@ describe('update_data.php', () => {
     ['a wrong password', { password: md5Hex('no') }, 'Email o password non corretti'],
     ['a new address that has an account', { new_email: 'demo@corvallo.it' }, 'Esiste già un account con questa email.'],
     ['a malformed new address', { new_email: 'giulia' }, 'Indirizzo email non valido.'],
-    ['a phone with letters', { tel: '02 ABCDEFG' }, 'Numero di telefono non valido.'],
+    ['a phone with letters', { tel: '02 ABCDEFG' }, MESSAGES.badPhone],
     ['an empty surname', { surname: '' }, 'Indica nome e cognome.'],
   ])('refuses %s and changes nothing', async (_c, over, message) => {
     const app = await build();
     const { body } = await post(app, 'update_data.php', { ...fields, ...over });
     expect(body).toEqual({ status: 'error', message });
     expect((await post(app, 'login.php', FRESH)).body.data).toMatchObject({ tel: '', addresses: [], surname: 'Bianchi' });
+  });
+
+  // The app's rule: digits only, at least 7, as typed.
+  it.each([
+    ['0201234567', true, '0201234567'],
+    ['1234567', true, '1234567'],
+    ['', true, ''],
+    ['02 01234567', false],
+    ['123456', false],
+    ['+390212345678', false],
+    ['02-0123456', false],
+    [' 0201234567', false],
+    ['0201234567 ', false],
+    ['０２０１２３４５６７', false],
+  ])('takes the phone %j: %s', async (tel, taken, stored?: string) => {
+    const app = await build();
+    const { body } = await post(app, 'update_data.php', { ...fields, tel });
+    if (taken) expect(body.data.tel).toBe(stored);
+    else expect(body).toEqual({ status: 'error', message: MESSAGES.badPhone });
   });
 
   it('drops the address when all its fields are emptied', async () => {

@@ -111,6 +111,27 @@ describe('order_insert.php', () => {
   });
 });
 
+describe('order_insert.php: the phone, as the app checks it', () => {
+  it.each([
+    ['0212345678', 1],
+    ['1234567', 1],
+    ['02 12345678', 0],
+    ['123456', 0],
+    ['+390212345678', 0],
+    ['02.1234567', 0],
+    [' 0212345678', 0],
+    ['', 0],
+  ])('%j: esito %i', async (telefono, esito) => {
+    const app = await build();
+    expect((await insertOrder(app, makeOrder({ destinazione: { telefono } }))).body.esito).toBe(esito);
+  });
+
+  it('refuses a phone sent as a number: the app sends the text of its field', async () => {
+    const app = await build();
+    expect((await insertOrder(app, makeOrder({ destinazione: { telefono: 212345678 } }))).body).toEqual({ esito: 0, message: expect.stringMatching(/solo cifre, almeno 7/) });
+  });
+});
+
 describe('order_insert.php: what the kitchen is shown', () => {
   it.each([
     ['markup in the street', { destinazione: { via: 'Via Brera <img src=x onerror=alert(1)>' } }, TEXT_MESSAGES.badAddress],

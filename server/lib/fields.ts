@@ -85,7 +85,10 @@ export function isPersonName(text: string): boolean {
   return /^[\p{L}\p{M}][\p{L}\p{M}'’ .-]*$/u.test(text);
 }
 
-/** A phone number as people write it: digits with optional blanks, dots, dashes and a leading plus. */
+/**
+ * A phone as the app's checkout takes it: the text as typed, digits only, at least 7 of them; no
+ * blank, plus or separator. At most 20, the stored length.
+ */
 export function isPhone(text: string): boolean {
-  return /^\+?[0-9][0-9 ./-]{5,18}[0-9]$/.test(text) && text.replace(/\D/g, '').length >= 7;
+  return /^[0-9]{7,20}$/.test(text);
 }

@@ -43,6 +43,8 @@ const ORDER_TYPES = ['eathere', 'takeaway'];
 
 export const ORDER_LIMITS = { lines: 100, quantity: 99, unitPrice: 1000, daysAhead: 30, variants: 10, depth: 8 } as const;
 
+const PHONE_MESSAGE = 'Indica un numero di telefono valido: solo cifre, almeno 7, senza spazi.';
+
 export const TEXT_MESSAGES = {
   badAddress: "L'indirizzo di consegna non può contenere i caratteri < e > né caratteri di controllo o invisibili.",
   badNote: 'La nota non può contenere i caratteri < e > né caratteri di controllo o invisibili.',
@@ -155,10 +157,8 @@ function checkContact(d: Rec, app: boolean): string {
   const rep = d.repemail;
   if (rep !== undefined && rep !== null && rep !== '' && (typeof rep !== 'string' || emailKey(rep) !== emailKey(email)))
     refuse('I campi email non corrispondono.');
-  if (app) {
-    const tel = text(d, 'telefono', LIMITS.tel, 'Indica un numero di telefono valido (almeno 7 cifre).', true);
-    if (!isPhone(tel)) refuse('Indica un numero di telefono valido (almeno 7 cifre).');
-  }
+  // As typed, untrimmed, as the app checks it.
+  if (app && (typeof d.telefono !== 'string' || !isPhone(d.telefono))) refuse(PHONE_MESSAGE);
   text(d, 'citta', LIMITS.city, 'Città non valida.');
   return emailKey(email);
 }

@@ -19,7 +19,7 @@ export const MESSAGES = {
   taken: 'Esiste già un account con questa email.',
   unknown: 'Nessun account registrato con questa email.',
   oldPassword: 'La password attuale non è corretta.',
-  badPhone: 'Numero di telefono non valido.',
+  badPhone: 'Numero di telefono non valido: solo cifre, almeno 7, senza spazi.',
   badField: 'Dati non validi: controlla i campi inseriti.',
 } as const;
 
@@ -158,8 +158,9 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
       const surname = line(b.surname, LIMITS.name, row.surname);
       if (!name || !surname) return no(MESSAGES.names);
       if (!isPersonName(name) || !isPersonName(surname)) return no(MESSAGES.badName);
-      const tel = line(b.tel, LIMITS.tel, row.tel);
-      if (tel === null || (tel !== '' && !isPhone(tel))) return no(MESSAGES.badPhone);
+      // As typed, like the app's check; empty is no phone (the profile does not require one).
+      const tel = b.tel ?? row.tel;
+      if (tel !== '' && !isPhone(tel)) return no(MESSAGES.badPhone);
       let email = row.email;
       if (b.new_email !== undefined && b.new_email.trim() !== '') {
         email = emailKey(b.new_email);
