@@ -17,6 +17,7 @@ import { answerClientError, answerFrameworkError, installErrorHandlers } from '.
 import { installGuards, namesOf } from './cors.ts';
 import { noMailer, outboxMailer } from './mail.ts';
 import { parseForm } from './lib/form.ts';
+import { NORMAL_SITE, type SiteMode } from './site/fixtures.ts';
 import type { Corvallo } from './context.ts';
 import accountRoutes from './routes/accounts.ts';
 import zoneRoutes from './routes/zones.ts';
@@ -48,6 +49,8 @@ export interface BuildOptions {
   demoPassword?: string | null;
   /** Absolute address of this server (behind a proxy): a name of the server, and the base of picture addresses. */
   publicUrl?: string;
+  /** Development mode only: the website's fixture news or slides from the start (see site/fixtures.ts). */
+  siteMode?: Partial<SiteMode>;
 }
 
 // No secret in the log: requests are logged without their query (a deep link carries a digest).
@@ -65,6 +68,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   if (!ownsDb) prepareDatabase(db);
   const now = options.now ?? (() => new Date());
   const dev = options.dev ?? false;
+  if (options.siteMode && !dev) throw new Error('siteMode needs development mode (dev: true)');
   seedDatabase(db, options.demoPassword === undefined ? DEFAULT_DEMO_PASSWORD : options.demoPassword, now().getTime());
 
   // The path of the request under way on each socket, for a framing error in its body.
@@ -96,6 +100,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
       holidayNotice: (options.holidayNotice ?? process.env.HOLIDAY_NOTICE ?? '').trim(),
       dev,
       publicUrl: options.publicUrl ?? null,
+      siteMode: { ...NORMAL_SITE, ...options.siteMode },
     },
     now,
   };

@@ -6,6 +6,7 @@ import type { OutboxRepo } from './db/outbox-repo.ts';
 import type { SiteRepo } from './db/site-repo.ts';
 import type { DB } from './db/open.ts';
 import type { Mailer } from './mail.ts';
+import type { SiteMode } from './site/fixtures.ts';
 
 export interface ServerSettings {
   /** Pages the proxy serves start with this address. */
@@ -16,6 +17,8 @@ export interface ServerSettings {
   dev: boolean;
   /** Absolute address of this server for picture addresses; null: the address a request came in on. */
   publicUrl: string | null;
+  /** Which news and slides the website answers; other than normal only in development mode. Mutable at run time. */
+  siteMode: SiteMode;
 }
 
 export interface Corvallo {

@@ -6,6 +6,7 @@ import { isLoopback } from '../own-names.ts';
 import { refusal } from '../errors.ts';
 import outboxRoutes from './outbox.ts';
 import kitchenRoutes from './kitchen.ts';
+import siteModeRoutes from './site-mode.ts';
 
 export const LOOPBACK_ONLY = 'Le pagine di sviluppo rispondono solo se il server ascolta su loopback (127.0.0.1).';
 
@@ -22,4 +23,5 @@ export default async function devRoutes(app: FastifyInstance) {
   });
   await app.register(outboxRoutes);
   await app.register(kitchenRoutes);
+  await app.register(siteModeRoutes);
 }
