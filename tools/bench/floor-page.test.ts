@@ -44,6 +44,6 @@ describe('the floor page', () => {
   });
 
   it('refuses a main page whose content it cannot find', () => {
-    expect(() => floorPage(source.replace('<main id="content">', '<main>'))).toThrow(/main page lacks/);
+    expect(() => floorPage(source.replace('<main id="content"', '<main'))).toThrow(/main page lacks/);
   });
 });

@@ -79,10 +79,10 @@ function productPanel(p: Product): string {
 export function floorPage(source = readFileSync(SOURCE, 'utf8')): string {
   const byId = new Map(products.map((p) => [p.id, p]));
   const collapse = (html: string) => html.replace(/>\s+</g, '><').replace(/<!--(?!\s*catalogue:)[\s\S]*?-->/g, '');
-  const content = collapse(between(source, '<main id="content">', '</main>'))
+  const content = collapse(between(source, '<main id="content"', '</main>'))
     .replace('<!-- catalogue:categories -->', () => categories.map(categoryBox).join(''))
     .replace('<!-- catalogue:panels -->', () => [...categories.map((c) => categoryPanel(c, byId)), ...products.map(productPanel)].join(''));
-  const header = collapse(between(source, '<header id="header">', '</header>'));
-  const navbar = collapse(between(source, '<nav id="navbar">', '</nav>'));
+  const header = collapse(between(source, '<header id="header"', '</header>'));
+  const navbar = collapse(between(source, '<nav id="navbar"', '</nav>'));
   return `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvallo Sushi</title><link rel="icon" href="data:,">${STYLE}${SCRIPT}</head><body>${header}${content}${navbar}</body></html>`;
 }
