@@ -33,15 +33,15 @@ const TRACE: TraceEvent[] = [
   slice('RunTask', 990, 8),
   mark('navigationStart', 1000, { data: { documentLoaderURL: 'http://127.0.0.1/index.html' } }),
   mark('navigationStart', 1001, { data: { documentLoaderURL: '' } }),
-  slice('RunTask', 1000, 40),
-  slice('ParseHTML', 1002, 30),
+  slice('RunTask', 1000, 40, { tdur: 20 * ms }),
+  slice('ParseHTML', 1002, 30, { tdur: 16 * ms }),
   slice('EvaluateScript', 1010, 12),
   slice('v8.compile', 1010, 2),
   slice('RunTask', 1050, 20),
   slice('UpdateLayoutTree', 1050, 5),
   slice('Layout', 1055, 10),
-  slice('RunTask', 1090, 30),
-  slice('FunctionCall', 1090, 20),
+  slice('RunTask', 1090, 30, { tdur: 30 * ms }),
+  slice('FunctionCall', 1090, 20, { tdur: 20 * ms }),
   mark('bench-ready', 1100),
   slice('RunTask', 1100, 50),
   slice('Paint', 1020, 50, { tid: 2 }),
@@ -60,6 +60,12 @@ describe('summariseTrace', () => {
   it('gives each slice its own time only, grouped by kind of work', () => {
     expect(summary.kindsMs).toEqual({ parse: 18, script: 22, style: 5, layout: 10, paint: 0, other: 15 });
     expect(summary.topEventsMs).toMatchObject({ ParseHTML: 18, EvaluateScript: 10, 'v8.compile': 2, FunctionCall: 10, RunTask: 15 });
+  });
+
+  it('counts CPU time apart, a cut slice in proportion', () => {
+    // RunTask 20 less ParseHTML 16; ParseHTML 16 (its script children give none); the last task 30 cut to a third
+    expect(summary.cpuMs).toBe(30);
+    expect(summary.cpuKindsMs).toEqual({ parse: 16, script: 10, style: 0, layout: 0, paint: 0, other: 4 });
   });
 
   it('refuses a trace without the ready stamp or without the page main thread', () => {

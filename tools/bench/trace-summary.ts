@@ -7,6 +7,8 @@ export interface TraceEvent {
   ph: string;
   ts: number;
   dur?: number;
+  /** The slice's time on its thread's CPU: unlike `dur`, untouched by other processes' load. */
+  tdur?: number;
   pid: number;
   tid: number;
   cat?: string;
@@ -43,6 +45,9 @@ export interface TraceSummary {
   idleMs: number;
   /** Main-thread time inside the window, by kind; "other" holds the scheduler's and loader's own time. */
   kindsMs: Record<string, number>;
+  /** Main-thread CPU time inside the window, and by kind: for comparing starts on a loaded machine. */
+  cpuMs: number;
+  cpuKindsMs: Record<string, number>;
   /** The named events with the most own time. */
   topEventsMs: Record<string, number>;
 }
@@ -63,27 +68,43 @@ export function summariseTrace(events: TraceEvent[], readyMark = 'bench-ready', 
   const slices = events
     .filter((e) => e.pid === pid && e.tid === main.tid && e.ph === 'X' && e.ts >= t0 && e.ts < t1)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const wall = ownTimes(slices, t1, (e) => e.dur ?? 0);
+  const cpu = ownTimes(slices, t1, (e) => e.tdur ?? 0);
+  const topEvents = [...wall.own].sort((a, b) => b[1] - a[1]).slice(0, top);
+  return {
+    windowMs: ms(t1 - t0),
+    idleMs: ms(t1 - t0 - wall.busy),
+    kindsMs: byKind(wall.own),
+    cpuMs: ms(cpu.busy),
+    cpuKindsMs: byKind(cpu.own),
+    topEventsMs: Object.fromEntries(topEvents.map(([name, us]) => [name, ms(us)])),
+  };
+}
+
+/**
+ * Each slice's own time (its length less its children's) by name, and the length of the top-level
+ * slices. A slice cut by the window's end counts up to it, its CPU time in proportion.
+ */
+function ownTimes(slices: TraceEvent[], end: number, length: (e: TraceEvent) => number) {
   const own = new Map<string, number>();
   const stack: Array<{ name: string; end: number }> = [];
   let busy = 0;
   for (const e of slices) {
-    // A slice cut by the window's end counts up to it.
-    const dur = Math.min(e.dur ?? 0, t1 - e.ts);
+    const wall = e.dur ?? 0;
+    const cut = wall > 0 ? Math.min(1, (end - e.ts) / wall) : 1;
+    const dur = length(e) * cut;
     while (stack.length && stack.at(-1)!.end <= e.ts) stack.pop();
     const parent = stack.at(-1);
     if (parent) own.set(parent.name, (own.get(parent.name) ?? 0) - dur);
     else busy += dur;
     own.set(e.name, (own.get(e.name) ?? 0) + dur);
-    stack.push({ name: e.name, end: e.ts + dur });
+    stack.push({ name: e.name, end: e.ts + wall * cut });
   }
+  return { own, busy };
+}
 
+function byKind(own: Map<string, number>): Record<string, number> {
   const kinds: Record<string, number> = { parse: 0, script: 0, style: 0, layout: 0, paint: 0, other: 0 };
   for (const [name, us] of own) kinds[KIND_OF.get(name) ?? 'other']! += us;
-  const topEvents = [...own].sort((a, b) => b[1] - a[1]).slice(0, top);
-  return {
-    windowMs: ms(t1 - t0),
-    idleMs: ms(t1 - t0 - busy),
-    kindsMs: Object.fromEntries(Object.entries(kinds).map(([k, us]) => [k, ms(us)])),
-    topEventsMs: Object.fromEntries(topEvents.map(([name, us]) => [name, ms(us)])),
-  };
+  return Object.fromEntries(Object.entries(kinds).map(([k, us]) => [k, ms(us)]));
 }
