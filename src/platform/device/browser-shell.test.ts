@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { createBrowserShell, detectPlatform, HANDOVER_PREFIX, moveLinkOutOfAddress } from './browser-shell.ts';
+import { createBrowserShell, detectPlatform, DEVICE_READY_TIMEOUT_MS, HANDOVER_PREFIX, moveLinkOutOfAddress } from './browser-shell.ts';
 
 const LINK = 'brenzaro://activate?email=anna%40example.it&password=5f4dcc3b5aa765d61d8327deb882cf99';
 
@@ -40,6 +40,21 @@ describe('browser shell: device ready', () => {
     expect(late).not.toHaveBeenCalled();
     vi.runAllTimers();
     expect([early.mock.calls.length, late.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('where the browser has idle callbacks, waits for the first idle moment after parsing', () => {
+    const page = pageAt('http://localhost/main.html');
+    const idle: Array<[IdleRequestCallback, IdleRequestOptions | undefined]> = [];
+    Object.assign(page, { requestIdleCallback: (run: IdleRequestCallback, options?: IdleRequestOptions) => idle.push([run, options]) });
+    const shell = createBrowserShell(page);
+    const ready = vi.fn();
+    shell.onDeviceReady(ready);
+    vi.runAllTimers();
+    expect(ready).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+    expect(idle[0]![1]).toEqual({ timeout: DEVICE_READY_TIMEOUT_MS });
+    idle[0]![0]({ didTimeout: false, timeRemaining: () => 10 });
+    expect(ready).toHaveBeenCalledOnce();
   });
 });
 

@@ -75,10 +75,15 @@ function buildIndicator(doc: Document): HTMLElement {
   return overlay;
 }
 
+/** Device-ready comes by then even on a page that never falls idle. */
+export const DEVICE_READY_TIMEOUT_MS = 500;
+
 /**
- * Device-ready comes once, on a 0 ms timer after the document has been parsed (at once when the
- * shell is made after that). A callback registered after it runs on a 0 ms timer of its own, as
- * the native event stays raised for late listeners. An own-scheme link goes out right after.
+ * Device-ready comes once, after the document has been parsed: at the first idle moment, as a native
+ * shell's bridge, loading beside the page, as a rule reports it after the first screen is up (on a
+ * 0 ms timer where the browser has no idle callbacks). A callback registered after it runs on a 0 ms
+ * timer of its own, as the native event stays raised for late listeners. An own-scheme link goes
+ * out right after.
  */
 export function createBrowserShell(win: Window = window): DeviceShell {
   const doc = win.document;
@@ -100,7 +105,10 @@ export function createBrowserShell(win: Window = window): DeviceShell {
     deliverLink();
   }
 
-  const whenParsed = () => setTimeout(becomeReady, 0);
+  const whenParsed = () => {
+    if (win.requestIdleCallback) win.requestIdleCallback(() => becomeReady(), { timeout: DEVICE_READY_TIMEOUT_MS });
+    else setTimeout(becomeReady, 0);
+  };
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', whenParsed, { once: true });
   else whenParsed();
 
