@@ -47,6 +47,17 @@ describe('flags read at start', () => {
     expect(tablet).toBe(isTablet);
     expect(iframe).toBe(isFrame);
   });
+
+  it.each([
+    [500, false],
+    [501, true],
+  ])('a %i px viewport asked through a media query, which lays nothing out: tablet %s', (width, isTablet) => {
+    const location = { href: 'http://127.0.0.1/main.html' } as Location;
+    const matchMedia = (query: string) => ({ matches: width >= Number(/min-width: (\d+)px/.exec(query)![1]) }) as MediaQueryList;
+    const win = { location, matchMedia, get innerWidth(): number { throw new Error('read the laid-out width'); } };
+    computeFlags(win);
+    expect(tablet).toBe(isTablet);
+  });
 });
 
 describe('framework ready', () => {
