@@ -55,10 +55,10 @@ describe('getProd on a page whose catalogue still waits in its template', () => 
     document.body.innerHTML = `<main id="content"><div class="panel" id="carrello"></div><template data-panels>${renderProductPanels()}</template></main>`;
   });
 
-  it('attaches the catalogue, in place, and reads the product', () => {
-    expect(getProd('nigiri-branzino')).toMatchObject({ pid: 'nigiri-branzino', pprz: 4 });
-    expect(document.querySelector('template')).toBeNull();
-    expect(document.querySelector('#content > .panel')!.id).toBe('carrello');
-    expect(document.querySelectorAll('#content > .panel[data-title="Prodotto"]')).toHaveLength(122);
+  it('reads the product there, leaving the catalogue to come in at its time', () => {
+    expect(getProd('nigiri-branzino')).toMatchObject({ pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: 4 });
+    expect(getProd('sushi-e-uramaki')).toMatchObject({ pid: 'sushi-e-uramaki-2' });
+    expect(getProd('nessun-prodotto')).toBe(false);
+    expect(document.querySelectorAll('#content > .panel')).toHaveLength(1);
   });
 });

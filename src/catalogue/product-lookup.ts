@@ -1,7 +1,7 @@
 // Reading a product page of the catalogue: the page itself, its name, price and picture, and the
 // catalogue lookup that turns it into a fresh cart line.
 import { byId, currentDocument, qs } from '../platform/dom.ts';
-import { attachInertPanels } from '../platform/screens/index.ts';
+import { findWaitingPanel } from '../platform/screens/index.ts';
 import type { CartLine } from './order-record.ts';
 
 const DESCRIPTION_LABEL = 'Descrizione: ';
@@ -12,12 +12,9 @@ const LOOKUP_ALIASES: Readonly<Record<string, string>> = { 'sushi-e-uramaki': 's
 /** The product page with this id; null when this instance has none (the cart frame has no catalogue). */
 export function productPage(pid: string): HTMLElement | null {
   if (!pid) return null;
-  // The page may still wait, unattached, for the first idle moment: a lookup attaches it now.
-  let page = byId(pid);
-  if (!page) {
-    attachInertPanels(currentDocument());
-    page = byId(pid);
-  }
+  // Until the first idle moments the page may still wait in its template: it is read there, and
+  // what is set on it stays when it comes in. Showing it is the framework's, which attaches it.
+  const page = byId(pid) ?? findWaitingPanel(currentDocument(), pid);
   return page?.classList.contains('panel') && qs('.product-content', page) ? page : null;
 }
 

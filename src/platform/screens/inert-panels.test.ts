@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachInertPanels, INERT_PANELS_SELECTOR } from './index.ts';
+import { attachInertPanels, findWaitingPanel, INERT_PANELS_SELECTOR } from './index.ts';
 import { IDLE_TIMEOUT_MS } from './idle.ts';
 import { click, displayedPanels, title, useScreensFixture } from '../../../tests/support/screens-fixture.ts';
 
@@ -84,6 +84,19 @@ describe('panels waiting in a template', () => {
     expect(f().screens.hasPanel('uramaki')).toBe(true);
     f().screens.showPanel('uramaki', false, false, 'none');
     expect(displayedPanels()).toEqual(['uramaki']);
+  });
+
+  it('can be read and changed while they wait, and come in with the change', () => {
+    launch();
+    const page = findWaitingPanel(document, 'uramaki')!;
+    expect(page.dataset.title).toBe('Prodotto');
+    expect(page.isConnected).toBe(false);
+    page.dataset.note = 'cambiato';
+    expect(findWaitingPanel(document, 'carrello')).toBeNull();
+    runIdle(5);
+    expect(document.getElementById('uramaki')).toBe(page);
+    expect(page.dataset.note).toBe('cambiato');
+    expect(findWaitingPanel(document, 'uramaki')).toBeNull();
   });
 
   it('once dropped (the cart frame keeps no catalogue), leave their ids to the fallback panel', () => {

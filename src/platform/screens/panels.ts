@@ -17,6 +17,18 @@ export interface PanelInfo {
 export const PANEL_CLASS = 'panel';
 export const INERT_PANELS_SELECTOR = 'template[data-panels]';
 
+/**
+ * A panel still waiting in a template under `root`, by id: it can be read, and what is changed on
+ * it stays when it is attached. Null when no template holds it.
+ */
+export function findWaitingPanel(root: ParentNode, id: string): HTMLElement | null {
+  for (const template of Array.from(root.querySelectorAll<HTMLTemplateElement>(INERT_PANELS_SELECTOR))) {
+    const found = template.content.getElementById(id);
+    if (found) return found;
+  }
+  return null;
+}
+
 /** Puts every panel waiting in a template under `root` into the page, in place. */
 export function attachInertPanels(root: ParentNode): void {
   attachInertWhile(root, () => true);
