@@ -19,6 +19,7 @@ import { install as installNavigationHooks } from './navigation-hooks.ts';
 import { install as installSplitView } from './split-view.ts';
 import { install as installCatalogue } from '../catalogue/index.ts';
 import { install as installZone } from '../zone/index.ts';
+import { install as installAccount } from '../account/index.ts';
 
 export interface Platform {
   shell: DeviceShell;
@@ -30,7 +31,7 @@ export interface Platform {
 
 // Every room registers its hooks, control handlers and operations before the page comes up.
 // Named imports, not the doors' namespaces: a namespace handed around keeps every export in the bundle.
-const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone];
+const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone, installAccount];
 
 // The screen framework of the running instance: its listeners and timers end with the instance.
 let running: ScreensInstance | null = null;
