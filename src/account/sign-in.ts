@@ -1,36 +1,20 @@
 // Sign-in by form and from the saved sign-in, the forms filled from the user record, sign-out, and
 // the panels `login` and `login_ok`.
-import { byId, hide, qsa, setValue, show } from '../platform/dom.ts';
+import { byId, qsa, setValue } from '../platform/dom.ts';
 import { md5Hex } from '../platform/md5.ts';
 import { localStore } from '../platform/local-store.ts';
-import { ordine } from '../catalogue/index.ts';
 import { iframe } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { accountCall, showRefusal, type AccountReply } from './account-api.ts';
-import { _password, setPassword, setUser, user } from './account-state.ts';
+import { setPassword, setUser, user } from './account-state.ts';
 import { emitSignedOut, emitUserDataLoaded } from './account-events.ts';
-import { levelOf, toUserRecord, type SignInLevel } from './user-record.ts';
+import { toUserRecord } from './user-record.ts';
+import { check_login, login_ok_loaded, profile_loaded, SECOND_RUN_MS, slideTo } from './panel-hooks.ts';
 
 export const REQUIRED_FIELDS_ALERT = 'Per piacere compilare tutti i campi obbligatori';
-/** The second run of a panel's load hook after the app's own navigation to it. */
-export const SECOND_RUN_MS = 1000;
 export const SUMMARY_ID = 'login_ok_info';
 export const SUMMARY_PLACEHOLDER = '...';
-export const HEADER_BUTTONS = ['avanti', 'avanti2', 'avanti3', 'concludi', 'salvaProfile'];
-
-export function check_login(): SignInLevel {
-  return levelOf(user);
-}
-
-/** Shows a panel with the slide, pushed on the history. */
-export function slideTo(id: string): void {
-  ui().showPanel(id, false, false, 'slide');
-}
-
-export function hideHeaderButtons(): void {
-  for (const id of HEADER_BUTTONS) hide(id);
-}
 
 /** The saved sign-in, or null when either item is missing or empty. */
 export async function savedSignIn(): Promise<{ username: string; password: string } | null> {
@@ -100,16 +84,10 @@ export function route_by_login(): void {
     setTimeout(login_ok_loaded, SECOND_RUN_MS);
   } else if (level === 2) {
     slideTo('profile');
-    setTimeout(() => runProfileLoaded(), SECOND_RUN_MS);
+    setTimeout(profile_loaded, SECOND_RUN_MS);
   } else {
     slideTo('login');
   }
-}
-
-// The profile's load hook lives with the profile; it registers itself here to keep imports one way.
-let runProfileLoaded: () => void = () => {};
-export function useProfileLoaded(hook: () => void): void {
-  runProfileLoaded = hook;
 }
 
 /** Empties every input of the page; the note and the choice lists are not inputs and keep their values. */
@@ -177,17 +155,3 @@ export async function api_logout(): Promise<void> {
   await erased;
 }
 
-export function login_loaded(): void {
-  hide('carrello');
-}
-
-export function login_ok_loaded(): void {
-  hide('carrello');
-  hideHeaderButtons();
-  if (ordine.prodotti.length > 0) show('avanti3');
-}
-
-/** The digest of the signed-in user, for the calls that send it. */
-export function currentDigest(): string {
-  return _password;
-}

@@ -24,7 +24,7 @@ export const ACTION_NAMES = [
   'coperti_up',
   'discount_down',
   'discount_up',
-  // account, still to come
+  // account
   'api_login',
   'api_register',
   'api_passreset',
@@ -34,6 +34,7 @@ export const ACTION_NAMES = [
   'salvaDati2',
   'salvaProfile',
   'access_storico',
+  'storico_choose',
 ] as const;
 
 export const HOOK_NAMES = [
@@ -46,7 +47,7 @@ export const HOOK_NAMES = [
   'cartLoaded',
   // checkout, still to come
   'preferenze_unloaded',
-  // account, still to come
+  // account
   'login_loaded',
   'login_ok_loaded',
   'profile_loaded',
@@ -76,17 +77,6 @@ export const TO_COME: readonly HandlerName[] = [
   'discount_down',
   'discount_up',
   'preferenze_unloaded',
-  'api_register',
-  'api_passreset',
-  'api_passreset2s',
-  'salvaDati1',
-  'salvaDati2',
-  'salvaProfile',
-  'access_storico',
-  'profile_loaded',
-  'ordine0',
-  'ordine1',
   'ordine2',
-  'storico_ok',
   'initMappa',
 ];
