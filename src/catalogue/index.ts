@@ -11,7 +11,9 @@ import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
 
 export { ordine, setOrdine, newOrder, applyShopEdition, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
-export { updateTotali, aggiornaCarrello } from './cart.ts';
+export { updateTotali, aggiornaCarrello, emptyCart } from './cart.ts';
+export { deliveryFeeFigure } from './cart-panel.ts';
+export { wireForm } from './wire-form.ts';
 export { categories } from './catalogue-data.ts';
 export { getProd } from './product-lookup.ts';
 export { slug } from './slug.ts';

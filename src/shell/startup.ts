@@ -4,7 +4,7 @@ import { interval } from '../checkout/index.ts';
 import { appType } from '../core/settings.ts';
 import { iframe, setUiReady, ui_ready } from '../core/flags.ts';
 import { bindPageActions } from './page-actions.ts';
-import { toDateInputValue } from './dates.ts';
+import { toDateInputValue } from '../core/dates.ts';
 import { openIAB } from '../core/loading.ts';
 import { runDeviceReadyTasks } from '../core/device-ready.ts';
 import { runtime, ui } from '../core/runtime.ts';

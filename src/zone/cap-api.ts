@@ -4,7 +4,7 @@ import { log } from '../platform/dom.ts';
 import { ui } from '../core/runtime.ts';
 import { copyZoneValues, matchingRecords, readZoneRecords, type ZoneRecord } from './zone-records.ts';
 import { showZoneFigures, setCapTxt } from './zone-label.ts';
-import { capApi, setCapApi } from './zone-state.ts';
+import { capApi, setAppliedFee, setCapApi } from './zone-state.ts';
 
 export const CAP_PATH = 'cap.php';
 
@@ -39,6 +39,7 @@ export function applyZoneRecords(records: readonly ZoneRecord[], key: string, on
   const matches = matchingRecords(records, key);
   for (const record of matches) {
     copyZoneValues(ordine, record);
+    setAppliedFee(record.consegna);
     setCapTxt(key);
     showZoneFigures();
     onEach?.(record);

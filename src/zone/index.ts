@@ -11,8 +11,10 @@ import { requestPositionsAndZones } from './position.ts';
 import { checkCap } from './zone-check.ts';
 import { capSelectorTap } from './zone-list.ts';
 import { getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
+import { zoneFee } from './zone-label.ts';
+import type { Amount } from '../catalogue/index.ts';
 
-export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures } from './zone-label.ts';
+export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures, zoneFee } from './zone-label.ts';
 export { queryCapApi, applyZoneRecords } from './cap-api.ts';
 export { keysContaining } from './zone-keys.ts';
 export { sync_data, sync_data_back_iframe, getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
@@ -25,6 +27,8 @@ declare module '../core/instance-api.ts' {
     setSharedState(state: SharedState): void;
     /** The notice that the zone's minimum is reached; the cart raises it through this table. */
     raggiuntoTarget(): void;
+    /** The zone's own delivery fee, which a sent order does not change; the cart's fee figure reads it. */
+    zoneFee(): Amount;
     // cart frame
     checkCap(): void;
     /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
@@ -37,7 +41,7 @@ declare module '../core/instance-api.ts' {
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }

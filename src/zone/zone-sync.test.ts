@@ -24,7 +24,7 @@ describe('the tablet host page', () => {
     await page.settle();
     tap(zoneItem('20121'));
 
-    expect(peer.setSharedState).toHaveBeenCalledWith({ ordine, zip_edit_mode: 0, zip_filter_mode: 0 });
+    expect(peer.setSharedState).toHaveBeenCalledWith({ ordine, zip_edit_mode: 0, zip_filter_mode: 0, appliedFee: '2' });
     expect(peer.setSharedState.mock.calls[0]![0].ordine).toBe(ordine);
     expect(peer.showZone).toHaveBeenCalledWith('20121');
     expect(peer.setSharedState.mock.invocationCallOrder[0]).toBeLessThan(peer.showZone.mock.invocationCallOrder[0]!);
@@ -70,10 +70,13 @@ describe('the cart frame', () => {
     hostOrder.opzioni.minimo = '20';
     hostOrder.opzioni.consegna = '3.5';
 
-    ops.setSharedState({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 });
+    ops.setSharedState({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1, appliedFee: '3.5' });
     expect(ordine).toBe(hostOrder);
     expect([zip_edit_mode, zip_filter_mode]).toEqual([1, 1]);
-    expect(ops.getSharedState()).toEqual({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 });
+    expect(ops.getSharedState()).toEqual({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1, appliedFee: '3.5' });
+    // the zone's own fee stays when a sent order leaves another one in the record
+    hostOrder.opzioni.consegna = 0;
+    expect(ops.zoneFee()).toBe('3.5');
 
     ops.showZone('Prenota e Ritira - Via Olmo 3');
     expect([text('#cap_txt'), text('#minimo'), text('#consegna')]).toEqual(['Olmo', '20', '3.5']);
