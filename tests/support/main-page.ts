@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { BuildOptions } from '../../server/app.ts';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
 import { startApp, type Platform } from '../../src/shell/app.ts';
 import { resetInstance } from '../../src/core/reset.ts';
@@ -134,6 +135,8 @@ export interface ServerPageOptions {
 }
 
 export interface ServerPage {
+  /** The in-process reference server, for its outbox and stored records. */
+  readonly server: FastifyInstance;
   readonly screens: Screens;
   readonly position: ReturnType<typeof fakePosition>;
   readonly http: ReturnType<typeof injectFetch>;
@@ -151,12 +154,12 @@ const APP_TIMERS: FakeTimerConfig = { toFake: ['setTimeout', 'clearTimeout', 'se
  * held for the test. Registers the server for the enclosing block and a fresh app before each of its
  * tests; options given as a function are read at each start.
  */
-export function useServerPage(options: () => ServerPageOptions = () => ({})): ServerPage {
+export function useServerPage(options: () => ServerPageOptions = () => ({}), serverOptions: Partial<BuildOptions> = {}): ServerPage {
   let server: FastifyInstance;
   let position: ReturnType<typeof fakePosition>;
   let http: ReturnType<typeof injectFetch>;
   beforeAll(async () => {
-    server = await startReferenceServer();
+    server = await startReferenceServer(serverOptions);
   });
   afterAll(() => server.close());
 
@@ -168,6 +171,9 @@ export function useServerPage(options: () => ServerPageOptions = () => ({})): Se
   useTestApp(() => standIns(options()), APP_TIMERS);
 
   return {
+    get server() {
+      return server;
+    },
     get screens() {
       return runtime().screens;
     },

@@ -1,12 +1,12 @@
 // The reference server in-process, behind a fetch stand-in, for integration tests in happy-dom.
 import { vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app.ts';
+import { buildApp, type BuildOptions } from '../../server/app.ts';
 import { createHttp, type FetchLike } from '../../src/platform/http.ts';
 
-/** One shared in-process reference server per test file. */
-export async function startReferenceServer(): Promise<FastifyInstance> {
-  const app = buildApp({ db: ':memory:', demoPassword: null, holidayNotice: '' });
+/** One shared in-process reference server per test file; without demo accounts unless a password is given. */
+export async function startReferenceServer(options: Partial<BuildOptions> = {}): Promise<FastifyInstance> {
+  const app = buildApp({ demoPassword: null, holidayNotice: '', ...options, db: ':memory:' });
   await app.ready();
   return app;
 }
