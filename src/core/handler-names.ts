@@ -15,7 +15,7 @@ export const ACTION_NAMES = [
   'zip_edit',
   'capSelectorTap',
   'geoLocalizza',
-  // checkout, still to come
+  // checkout
   'clicAvanti',
   'clicAvanti2',
   'clicAvanti3',
@@ -45,15 +45,15 @@ export const HOOK_NAMES = [
   'hideMenu',
   // catalogue
   'cartLoaded',
-  // checkout, still to come
+  // checkout
   'preferenze_unloaded',
+  'ordine2',
   // account
   'login_loaded',
   'login_ok_loaded',
   'profile_loaded',
   'ordine0',
   'ordine1',
-  'ordine2',
   'storico_ok',
   // content, still to come
   'initMappa',
@@ -68,15 +68,5 @@ export type HandlerName = ActionName | HookName;
  * one takes it off this list (the test refuses a registered name still listed here).
  */
 export const TO_COME: readonly HandlerName[] = [
-  'clicAvanti',
-  'clicAvanti2',
-  'clicAvanti3',
-  'clicConcludi',
-  'coperti_down',
-  'coperti_up',
-  'discount_down',
-  'discount_up',
-  'preferenze_unloaded',
-  'ordine2',
   'initMappa',
 ];

@@ -14,7 +14,7 @@ import { setRuntime } from '../core/runtime.ts';
 import { _onDeviceReady, documentReady, frameworkReady, init } from './startup.ts';
 import { shouldRotateToOrientation } from './orientation.ts';
 import { exposeInstanceApi, provideOps } from '../core/instance-api.ts';
-import { interval } from '../checkout/index.ts';
+import { install as installCheckout, interval } from '../checkout/index.ts';
 import { install as installNavigationHooks } from './navigation-hooks.ts';
 import { install as installSplitView } from './split-view.ts';
 import { install as installCatalogue } from '../catalogue/index.ts';
@@ -31,7 +31,7 @@ export interface Platform {
 
 // Every room registers its hooks, control handlers and operations before the page comes up.
 // Named imports, not the doors' namespaces: a namespace handed around keeps every export in the bundle.
-const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone, installAccount];
+const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone, installAccount, installCheckout];
 
 // The screen framework of the running instance: its listeners and timers end with the instance.
 let running: ScreensInstance | null = null;
