@@ -42,4 +42,11 @@ export default tseslint.config(
       { group: [...ROOMS.map((room) => `**/${room}/**`), '**/shell/**', '**/core/**'], message: 'src/platform imports nothing of the app' },
     ]),
   },
+  {
+    // a journey without the fixture would have no server of its own
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: 'Journeys take test from ./support/fixtures.ts, which gives each one a fresh reference server.' }] }],
+    },
+  },
 );

@@ -1,35 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf } from '../../src/platform/maps/postal-areas.ts';
-import { expectPanel, openApp, readOrder, tab, TABLET } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { at, dialog, expectPanel, tab, TABLET } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { cartLines } from './support/order.ts';
+import { cartFrame, openTablet } from './support/tablet.ts';
 
 // A position inside a plain postal code: the app proposes it without asking, so nothing comes between the taps.
-const IN_20121 = { latitude: centreOf('20121').lat, longitude: centreOf('20121').lng };
+test.use({ viewport: TABLET, permissions: ['geolocation'], geolocation: at('20121') });
 
-test.use({ viewport: TABLET, permissions: ['geolocation'], geolocation: IN_20121 });
-
-interface Line {
-  pid: string;
-  pqty: number;
-  pprz: string | number;
-  pvars: string[] | string;
-}
-
-const cartFrame = (page: Page) => page.frameLocator('#popover');
-const dialog = (page: Page) => page.getByRole('dialog');
 const itemPopup = (page: Page) => dialog(page).locator('#item_popup');
 const orderButton = (page: Page) => itemPopup(page).locator('.item-popup-order');
 const counter = (page: Page) => itemPopup(page).locator('.qty-value');
-
-async function cartLines(page: Page): Promise<Line[]> {
-  return ((await readOrder(page)) as { prodotti: Line[] }).prodotti;
-}
-
-/** The tablet host page, once its cart frame has settled. */
-async function openTablet(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(cartFrame(page).locator('#content > .panel#carrello')).toBeVisible();
-  await expect(page.locator('#cart-container')).toHaveClass(/\bready\b/);
-}
 
 async function openCategory(page: Page, n: number): Promise<void> {
   await page.locator(`#categories_list a[href="#category-${n}"]`).click();
