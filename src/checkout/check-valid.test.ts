@@ -41,6 +41,47 @@ describe('the address check', () => {
   });
 });
 
+describe('the contact check', () => {
+  const GOOD = { nome: 'Mario', cognome: 'Rossi', email: 'mario@corvallo.it', repemail: 'mario@corvallo.it', telefono: '0212345678' };
+  const contact = (given: Partial<typeof GOOD>) => {
+    const values = { ...GOOD, ...given };
+    type(Object.fromEntries(Object.entries(values).map(([key, v]) => [`${key}-form`, v])));
+    checkValid('dati-personali-2');
+  };
+  const LABELS = ['nome-form-label', 'cognome-form-label', 'email-form-label', 'repemail-form-label', 'telefono-form-label'];
+
+  it.each<[string, Partial<typeof GOOD>, boolean]>([
+    ['complete data', {}, true],
+    ['a one-letter address', { email: 'a@b.c', repemail: 'a@b.c' }, true],
+    ['ten digits', { telefono: '0201234567' }, true],
+    ['the phone as the hint writes it', { telefono: '02 01234567' }, false],
+    ['six digits', { telefono: '123456' }, false],
+    ['a leading plus', { telefono: '+390212345678' }, false],
+    ['no surname', { cognome: '' }, false],
+    ['an address without dot and ending', { email: 'a@b', repemail: 'a@b' }, false],
+  ])('%s: passes %s, and no label turns red', (_case, given, passes) => {
+    contact(given);
+    expect(flags.completo2).toBe(passes);
+    expect(isMarked('avanti3')).toBe(!passes);
+    expect(LABELS.some(isRed)).toBe(false);
+  });
+
+  it('copies the five fields into the order as typed', () => {
+    contact({ nome: ' Mario' });
+    expect(ordine.destinazione).toMatchObject({ ...GOOD, nome: ' Mario' });
+  });
+
+  it('compares the two addresses with case, and only while the section is still ok', () => {
+    contact({ repemail: 'Mario@corvallo.it' });
+    expect([flags.completo2, flags.emailok]).toEqual([false, false]);
+    // a missing name fails first: the comparison is not made and emailok keeps its value
+    contact({ nome: '', repemail: GOOD.email });
+    expect([flags.completo2, flags.emailok]).toEqual([false, false]);
+    contact({});
+    expect([flags.completo2, flags.emailok]).toEqual([true, true]);
+  });
+});
+
 describe('the preferences check', () => {
   const prefer = ({ coperti = '2', orario = '20:00', giorno = TODAY, note = '' } = {}) => {
     type({ 'coperti-form': coperti, 'giorno-form': giorno, 'note-form': note });
