@@ -19,7 +19,7 @@ test.describe('the cart on a phone', () => {
     await expect(orderButton).toHaveText('Ordina');
     await orderButton.click();
     await expect(dialog(page).locator('.qty-value')).toHaveText('1');
-    await dialog(page).getByRole('button', { name: '+', exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await dialog(page).getByRole('button', { name: 'Conferma' }).click();
     await expect(dialog(page)).toContainText('Carrello aggiornato');
     await expect(dialog(page)).toContainText('Il tuo carrello è stato aggiornato con i prodotti selezionati');
@@ -49,7 +49,7 @@ test.describe('the cart on a phone', () => {
     // quantity 0: the line goes, and the badge with it
     await openProduct(page, 1, 'nigiri-branzino');
     await orderButton.click();
-    for (let i = 0; i < 3; i++) await dialog(page).getByRole('button', { name: '-', exact: true }).click();
+    for (let i = 0; i < 3; i++) await dialog(page).getByRole('button', { name: 'Diminuisci quantità' }).click();
     await dialog(page).getByRole('button', { name: 'Conferma' }).click();
     await expect(dialog(page)).toContainText('I prodotti selezionati sono stati rimossi dal carrello');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();
@@ -105,8 +105,8 @@ test.describe('the cart on a phone', () => {
     await openProduct(page, 19, 'mochi-gelato');
     await chooseVariants(page, 'mochi-gelato', ['mango']);
     await panel(page, 'mochi-gelato').locator('.qty-first').click();
-    await dialog(page).getByRole('button', { name: '+', exact: true }).click();
-    await dialog(page).getByRole('button', { name: '+', exact: true }).click();
+    await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+    await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await dialog(page).getByRole('button', { name: 'Conferma' }).click();
     await expect(dialog(page)).toContainText('Carrello aggiornato');
     await dialog(page).getByRole('button', { name: 'Ok' }).click();

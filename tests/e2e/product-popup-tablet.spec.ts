@@ -36,7 +36,7 @@ test.describe('the product popup on a tablet', () => {
     await expectPanel(page, 'category-1', 'Categoria');
 
     // order two
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await orderButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     expect((await cartLines(page)).map((l) => [l.pid, l.pqty, l.pprz, l.pvars])).toEqual([['nigiri-branzino', 2, 4, []]]);
@@ -51,7 +51,7 @@ test.describe('the product popup on a tablet', () => {
     await page.locator('a[href="#nigiri-branzino"] .prod-box').click();
     await expect(counter(page)).toHaveText('2');
     await expect(orderButton(page)).toHaveText('Cambia');
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await dialog(page).getByRole('button', { name: 'Chiudi' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect((await cartLines(page))[0]!.pqty).toBe(2);
@@ -73,8 +73,8 @@ test.describe('the product popup on a tablet', () => {
     await selects.nth(1).selectOption('insalata di cavolo');
     await expect(orderButton(page)).toBeVisible();
     await expect(orderButton(page)).toHaveText('Ordina');
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await orderButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     expect((await cartLines(page)).map((l) => [l.pvars, l.pqty])).toEqual([[['insalata di cavolo', 'zuppa di miso con tofu'], 3]]);
@@ -100,7 +100,7 @@ test.describe('the product popup on a tablet', () => {
     await expect(counter(page)).toHaveText('3');
 
     // quantity 0 removes the line, in the record and in the frame's list
-    for (let i = 0; i < 3; i++) await itemPopup(page).getByRole('button', { name: '-', exact: true }).click();
+    for (let i = 0; i < 3; i++) await itemPopup(page).getByRole('button', { name: 'Diminuisci quantità' }).click();
     await orderButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await cartLines(page)).toEqual([]);

@@ -33,7 +33,7 @@ test('inside 20121 fills city, street and number, and applies the zone of 20121'
   await f.citta.fill('Monza');
   await f.via.fill('Via Vecchia');
   await f.citofono.fill('Rossi');
-  await page.getByRole('link', { name: 'Trova dati via GPS' }).click();
+  await page.getByRole('button', { name: 'Trova dati via GPS' }).click();
 
   await expect(f.via).toHaveValue('Via Solferino');
   await expect(f.civico).toHaveValue('14');
@@ -49,7 +49,7 @@ test('inside 20141 changes the address and the CAP, but not the confirmed zone',
   await openApp(page);
   await openAddress(page);
   const f = fields(page);
-  const gps = page.getByRole('link', { name: 'Trova dati via GPS' });
+  const gps = page.getByRole('button', { name: 'Trova dati via GPS' });
   await gps.click();
   await expect(page.locator('#cap_txt')).toHaveText('20121');
 

@@ -65,7 +65,7 @@ test('a failed cap.php shows the connection alert and changes nothing', async ({
   await dialog(page).getByRole('button', { name: 'OK' }).click();
 
   await openZoneList(page);
-  await page.getByRole('link', { name: ROVERE }).click();
+  await page.getByRole('button', { name: ROVERE }).click();
   await expect(dialog(page)).toContainText('Alert');
   await expect(dialog(page)).toContainText(CONNECTION_ALERT);
   await dialog(page).getByRole('button', { name: 'OK' }).click();

@@ -49,7 +49,7 @@ test.describe('a position in a split postal code', () => {
     await expect(zoneItems(page).filter({ visible: true })).toHaveText(SPLIT_20141);
     await expect(backButton(page)).toBeHidden();
 
-    await page.getByRole('link', { name: SPLIT_20141[0], exact: true }).click();
+    await page.getByRole('button', { name: SPLIT_20141[0], exact: true }).click();
     await expectPanel(page, 'info', 'Corvallo GPS');
     await expect(page.locator('#zip_found_code')).toHaveText(SPLIT_20141[0]!);
     await expect(page.locator('#zip_outside_error')).toBeHidden();
@@ -106,7 +106,7 @@ test.describe('a refused position', () => {
     await expectPanel(page, 'scelta-cap', 'Cap');
     await expect(zoneItems(page).filter({ visible: true })).toHaveCount(45);
 
-    await page.getByRole('link', { name: '20121', exact: true }).click();
+    await page.getByRole('button', { name: '20121', exact: true }).click();
     await expectPanel(page, 'info', 'Corvallo GPS');
     await expect(page.locator('#zip_found_code')).toHaveText('20121');
     await expect(page.locator('#zip_outside_error')).toBeHidden();

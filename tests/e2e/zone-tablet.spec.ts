@@ -18,7 +18,7 @@ test.describe('a zone found in the host page', () => {
     await expect(dialog(page)).toContainText('Cap multiplo');
     await dialog(page).getByRole('button', { name: 'Scegli' }).click();
     await expectPanel(page, 'scelta-cap', 'Cap');
-    await page.getByRole('link', { name: SPLIT_OLTRE }).click();
+    await page.getByRole('button', { name: SPLIT_OLTRE }).click();
     await expectPanel(page, 'info', 'Corvallo GPS');
 
     const inFrame = cartFrame(page);
@@ -46,7 +46,7 @@ test.describe('a zone picked in the cart frame', () => {
     await expect(inFrame.locator('#carrello')).toBeVisible();
     await inFrame.locator('#cap-selezionato').click();
     await expect(inFrame.locator('#scelta-cap')).toBeVisible();
-    await inFrame.getByRole('link', { name: 'Prenota e Ritira - Via Olmo 3' }).click();
+    await inFrame.getByRole('button', { name: 'Prenota e Ritira - Via Olmo 3' }).click();
     await expect(inFrame.locator('#carrello')).toBeVisible();
     await expect(inFrame.locator('#cap_txt')).toHaveText('Olmo');
 

@@ -20,7 +20,7 @@ export async function orderQuantity(page: Page, pid: string, quantity: number, r
   await expect(dialog(page)).toContainText('Aggiungi al carrello');
   const figure = dialog(page).locator('.qty-value');
   const start = Number(await figure.textContent());
-  const step = dialog(page).getByRole('button', { name: quantity > start ? '+' : '-', exact: true });
+  const step = dialog(page).getByRole('button', { name: quantity > start ? 'Aumenta quantità' : 'Diminuisci quantità' });
   for (let i = 0; i < Math.abs(quantity - start); i++) await step.click();
   await expect(figure).toHaveText(String(quantity));
   await dialog(page).getByRole('button', { name: 'Conferma' }).click();

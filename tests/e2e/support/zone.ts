@@ -17,7 +17,7 @@ export async function openZoneList(page: Page): Promise<void> {
 /** A zone of the list, by its text ("20122", "Prenota e Ritira - Via Olmo 3"); the cart shows again. */
 export async function chooseZone(page: Page, zone: string): Promise<void> {
   await openZoneList(page);
-  await page.getByRole('link', { name: zone, exact: true }).click();
+  await page.getByRole('button', { name: zone, exact: true }).click();
   await expectPanel(page, 'carrello', 'Carrello');
 }
 
