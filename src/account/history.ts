@@ -1,5 +1,5 @@
 // The order history: the list of past orders and the re-order that rebuilds the cart from one.
-import { byId, currentDocument, hide, qsa, setText } from '../platform/dom.ts';
+import { byId, currentDocument, hide, qsa } from '../platform/dom.ts';
 import { aggiornaCarrello, getProd, ordine, slug, type CartLine } from '../catalogue/index.ts';
 import { apiCall, CONNECTION_ALERT } from '../core/api-client.ts';
 import { iframe } from '../core/flags.ts';
@@ -81,7 +81,7 @@ function entryFor(order: Record<string, unknown>): HTMLLIElement {
 export async function storico_ok(): Promise<void> {
   hide('carrello');
   const list = byId(LIST_ID);
-  setText(list, LOADING_TEXT);
+  showLoadingItem(list);
   // Shown again by going back after sign-out: nothing to send with.
   const saved = await savedSignIn();
   if (user === false || !saved) {
@@ -102,6 +102,15 @@ export async function storico_ok(): Promise<void> {
   const data = isObject(reply.data) ? reply.data : {};
   const orders = Array.isArray(data.orders) ? data.orders.filter(isObject) : [];
   list?.replaceChildren(...orders.map(entryFor));
+}
+
+// The list's only content while it loads; an item, since a list holds items only.
+function showLoadingItem(list: HTMLElement | null): void {
+  if (!list) return;
+  const item = list.ownerDocument.createElement('li');
+  item.className = 'storico-loading';
+  item.textContent = LOADING_TEXT;
+  list.replaceChildren(item);
 }
 
 /** Empties the list, as at load: sign-out leaves no past order on the page. */
