@@ -50,6 +50,16 @@ describe('"Ordina" not ready', () => {
     expect(page.http.paths).toEqual([]);
   });
 
+  it('tapped before the next tick, judges the cart as it is now', async () => {
+    aggiornaCarrello(line('nigiri-branzino', 1, '4.00'), true);
+    ui().showPanel('carrello', false, false, 'none');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(isMarked('avanti')).toBe(false);
+    tap('#avanti');
+    expect(popup()?.message).toBe("Per poter ordinare devi raggiungere l'ordine minimo");
+    expect(page.http.paths).toEqual([]);
+  });
+
   it('with the minimum but no zone asks for one, and its "Ok" opens the zone list', async () => {
     aggiornaCarrello(line('nigiri-branzino', 4, '4.00'), true);
     ui().showPanel('carrello', false, false, 'none');

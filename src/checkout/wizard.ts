@@ -11,7 +11,7 @@ import { flags } from './checkout-flags.ts';
 import { concludi } from './coupon.ts';
 import { setCoperti } from './covers.ts';
 import { check_vacanza, type HolidayAnswer } from './holiday.ts';
-import { NOT_READY } from './order-gate.ts';
+import { checkShowOrdina, NOT_READY } from './order-gate.ts';
 import { readRates, setConversion } from './reductions.ts';
 import { unusableReply } from './replies.ts';
 
@@ -36,6 +36,8 @@ const restoreConcludi = () => setText('concludi', 'Concludi');
 
 /** "Ordina" on the cart: the holiday check, then the account panel that fits the sign-in level. */
 export async function clicAvanti(): Promise<void> {
+  // The gate as it stands now, not as the last tick left it: a tap within a second of a change counts.
+  checkShowOrdina();
   if (byId('avanti')?.classList.contains(NOT_READY)) {
     if (updateTotali() < Number(ordine.opzioni.minimo)) {
       ui().popup({ title: 'Carrello', message: MINIMUM_MESSAGE, cancelText: 'Ok', cancelOnly: true });

@@ -3,6 +3,7 @@ import { expect, test } from './support/fixtures.ts';
 import { centreOf } from '../../src/platform/maps/postal-areas.ts';
 import { axeViolations } from './support/a11y.ts';
 import { expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
+import { choosePreferences, milanDay, orderAndSignIn, phonePreferences } from './support/checkout.ts';
 
 // axe on every screen and popup the app can reach, on a phone and on a tablet, the cart frame
 // included: no violation anywhere. A new screen adds its line to SCREENS: how to reach it from the
@@ -138,6 +139,51 @@ const SCREENS: Screen[] = [
     failing: ['cap.php'],
     reach: (page) => expect(dialog(page)).toContainText('Alert'),
   },
+  {
+    name: '"Carrello", "Ordina" below the minimum',
+    device: 'phone',
+    reach: async (page) => {
+      await phoneOrdered(page);
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await tab(page, 'navbar_carrello').click();
+      await page.locator('#avanti').click();
+      await expect(dialog(page)).toContainText("Per poter ordinare devi raggiungere l'ordine minimo");
+    },
+  },
+  { name: 'preferences', device: 'phone', reach: phonePreferences },
+  {
+    name: 'preferences with a field in red, and "Errore!"',
+    device: 'phone',
+    reach: async (page) => {
+      await phonePreferences(page);
+      await page.locator('#giorno-form').fill('');
+      await page.locator('#concludi').click();
+      await expect(dialog(page)).toContainText('Errore!');
+      await expect(page.locator('#giorno-form-label')).toHaveClass(/label-error/);
+    },
+  },
+  {
+    name: 'the confirmation',
+    device: 'phone',
+    reach: async (page) => {
+      await phonePreferences(page);
+      await page.locator('#giorno-form').fill(milanDay(1));
+      await page.getByRole('button', { name: 'Più punti' }).click();
+      await page.locator('#concludi').click();
+      await expect(dialog(page)).toContainText('Totale (scontato)');
+    },
+  },
+  {
+    name: '"Grandioso!"',
+    device: 'phone',
+    reach: async (page) => {
+      await phonePreferences(page);
+      await page.locator('#giorno-form').fill(milanDay(1));
+      await page.locator('#concludi').click();
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog(page)).toContainText('Grandioso!');
+    },
+  },
   { name: 'map', device: 'phone', reach: (page) => tab(page, 'navbar_mappa').click() },
   { name: 'reviews', device: 'phone', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
 
@@ -189,6 +235,24 @@ const SCREENS: Screen[] = [
     reach: async (page) => {
       await dialog(page).getByRole('button', { name: 'Scegli' }).click();
       await expectPanel(page, 'scelta-cap', 'Cap');
+    },
+  },
+  {
+    name: 'preferences and the confirmation in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCategory(page, 1);
+      await page.locator('a[href="#nigiri-branzino"]').click();
+      for (let i = 1; i < 4; i++) await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+      await dialog(page).locator('.item-popup-order').click();
+      await page.locator('#show_cart').click();
+      const frame = cartFrame(page);
+      await frame.locator('#cap-selezionato').click();
+      await frame.getByRole('button', { name: '20121', exact: true }).click();
+      await orderAndSignIn(frame);
+      await choosePreferences(frame, { day: milanDay(1) });
+      await frame.locator('#concludi').click();
+      await expect(frame.getByRole('dialog')).toContainText("Confermi l'ordine?");
     },
   },
   { name: 'map', device: 'tablet', reach: (page) => tab(page, 'navbar_mappa').click() },

@@ -2,6 +2,8 @@
 // preferences, "Concludi", the confirmation, and the order the server stored.
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { RunningServer } from '../../../server/start.ts';
+import { openProduct, orderQuantity } from './catalogue.ts';
+import { chooseZone, openCart } from './zone.ts';
 
 /** A page or the tablet's cart frame: where the checkout runs. */
 export type Screen = Page | FrameLocator;
@@ -101,4 +103,14 @@ export function onlyOrder(raw: string): Record<string, unknown> {
 export function expectSameMembers(stored: string, expected: unknown): void {
   expect(JSON.parse(stored)).toEqual(expected);
   expect(stored).toBe(JSON.stringify(expected));
+}
+
+/** On a phone: a zone, a cart above the minimum, the sign-in, "Conferma": the preferences. */
+export async function phonePreferences(page: Page): Promise<void> {
+  await chooseZone(page, '20121');
+  await openProduct(page, 1, 'nigiri-branzino');
+  await orderQuantity(page, 'nigiri-branzino', 4, true);
+  await openCart(page);
+  await orderAndSignIn(page);
+  await choosePreferences(page, {});
 }
