@@ -64,7 +64,7 @@ export type HookName = (typeof HOOK_NAMES)[number];
 export type HandlerName = ActionName | HookName;
 
 /**
- * Names whose handlers the checkout, account and content work has not brought yet. Whoever registers
+ * Names whose handlers the content work has not brought yet. Whoever registers
  * one takes it off this list (the test refuses a registered name still listed here).
  */
 export const TO_COME: readonly HandlerName[] = [
