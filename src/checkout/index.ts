@@ -8,8 +8,6 @@ import { discount_down, discount_up } from './points.ts';
 import { clicAvanti, clicAvanti2, clicAvanti3, clicConcludi, ordine2, preferenze_unloaded } from './wizard.ts';
 
 export { interval } from './tick.ts';
-export { checkValid } from './check-valid.ts';
-export { flags, resetCheckoutFlags } from './checkout-flags.ts';
 
 export function install(): void {
   registerActions({

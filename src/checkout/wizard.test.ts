@@ -217,6 +217,19 @@ describe('"Conferma" on the account summary', () => {
   });
 });
 
+describe('the address step\'s button, which no panel shows', () => {
+  it('leads to the contact data once the address is complete, else explains', async () => {
+    flags.completo1 = false;
+    tap('#avanti2');
+    expect(popup()).toMatchObject({ title: 'Errore!', message: 'Controlla di aver riempito correttamente tutti i campi', buttons: ['Continua'] });
+    popup()!.press('Continua');
+    flags.completo1 = true;
+    tap('#avanti2');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(activePanel()).toBe('dati-pers');
+  });
+});
+
 describe('the preferences panel', () => {
   it('shows "Concludi" alone in the header; the covers never go below 1 and the number shown is the one sent', async () => {
     await readyCart(page);
