@@ -9,7 +9,7 @@ import { runtime, ui } from '../core/runtime.ts';
 import { isObject, showRefusal } from './account-api.ts';
 import { user } from './account-state.ts';
 import { auto_login, savedSignIn } from './sign-in.ts';
-import { check_login, profile_loaded, SECOND_RUN_MS, slideTo } from './panel-hooks.ts';
+import { check_login, slideTo, slideToAndRefresh } from './panel-hooks.ts';
 
 export const LIST_ID = 'storico-items';
 export const LOADING_TEXT = 'Caricamento..';
@@ -28,10 +28,8 @@ onReset(() => {
 function routeToHistory(): void {
   const level = check_login();
   if (level === 1) slideTo('storico');
-  else if (level === 2) {
-    slideTo('profile');
-    setTimeout(profile_loaded, SECOND_RUN_MS);
-  } else slideTo('login');
+  else if (level === 2) slideToAndRefresh('profile');
+  else slideTo('login');
 }
 
 export function access_storico(): void {

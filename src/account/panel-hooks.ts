@@ -36,3 +36,17 @@ export function profile_loaded(): void {
   hideHeaderButtons();
   if (check_login() === 1) show('salvaProfile');
 }
+
+const HOOK_OF: Record<'login_ok' | 'profile', () => void> = { login_ok: login_ok_loaded, profile: profile_loaded };
+
+/**
+ * Shows the summary or the profile, and a second later runs its load hook once more, so the header
+ * follows data that came meanwhile. Only while that panel is still the one shown: run over another
+ * panel, the hook would hide the cart or the step's button there.
+ */
+export function slideToAndRefresh(id: 'login_ok' | 'profile'): void {
+  slideTo(id);
+  setTimeout(() => {
+    if (ui().activePanel() === id) HOOK_OF[id]();
+  }, SECOND_RUN_MS);
+}

@@ -5,7 +5,7 @@ import { runtime, ui } from '../core/runtime.ts';
 import { accountCall, showRefusal } from './account-api.ts';
 import { _password, setUser, user } from './account-state.ts';
 import { REQUIRED_FIELDS_ALERT, savedSignIn, update_user_data } from './sign-in.ts';
-import { hideHeaderButtons, login_ok_loaded, profile_loaded, SECOND_RUN_MS, slideTo } from './panel-hooks.ts';
+import { hideHeaderButtons, slideTo, slideToAndRefresh } from './panel-hooks.ts';
 import { toUserRecord } from './user-record.ts';
 
 export const EMAILS_DIFFER = 'I campi email non corrispondono';
@@ -14,8 +14,7 @@ const CONTACT_FIELDS = ['nome-form', 'cognome-form', 'email-form', 'repemail-for
 
 /** Sends nothing: "Ricorda" saved the data already. */
 export function salvaProfile(): void {
-  slideTo('login_ok');
-  setTimeout(login_ok_loaded, SECOND_RUN_MS);
+  slideToAndRefresh('login_ok');
 }
 
 // A value kept on the device under an input's id overrides what the sign-in put there.
@@ -98,9 +97,8 @@ export async function _api_save_data(): Promise<void> {
   }
   const record = toUserRecord(reply.data);
   setUser(record);
-  slideTo('profile');
+  slideToAndRefresh('profile');
   update_user_data();
-  setTimeout(profile_loaded, SECOND_RUN_MS);
   await followEmailChange(record.email);
 }
 

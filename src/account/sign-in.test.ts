@@ -121,6 +121,26 @@ describe('signing in by form', () => {
   });
 });
 
+describe('the second run of the summary\'s hook', () => {
+  it('leaves alone a panel the customer went on to within that second', async () => {
+    aggiornaCarrello({ pid: 'nigiri-salmone', pname: 'Nigiri Salmone', pprz: '4.00', pqty: 2, pimgsrc: '', pvars: '' });
+    page.screens.showPanel('login');
+    await page.settle();
+    type('login-email', DEMO);
+    type('login-password', PASSWORD);
+    tap('#login-button');
+    while (page.http.inFlight.size > 0) await Promise.allSettled([...page.http.inFlight]);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(page.screens.activePanel()).toBe('login_ok');
+    page.screens.showPanel('carrello');
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(page.screens.activePanel()).toBe('carrello');
+    expect(isVisible('#carrello')).toBe(true);
+    expect(isVisible('#avanti')).toBe(true);
+    expect(isVisible('#avanti3')).toBe(false);
+  });
+});
+
 describe('filling the forms from the user record', () => {
   // Every input but the ones the record fills is emptied; the note and the choice lists keep theirs.
   it.each<[string, string, string]>([

@@ -10,7 +10,7 @@ import { accountCall, showRefusal, type AccountReply } from './account-api.ts';
 import { setPassword, setUser, user } from './account-state.ts';
 import { emitSignedOut, emitUserDataLoaded } from './account-events.ts';
 import { toUserRecord } from './user-record.ts';
-import { check_login, login_ok_loaded, profile_loaded, SECOND_RUN_MS, slideTo } from './panel-hooks.ts';
+import { check_login, slideTo, slideToAndRefresh } from './panel-hooks.ts';
 
 export const REQUIRED_FIELDS_ALERT = 'Per piacere compilare tutti i campi obbligatori';
 export const SUMMARY_ID = 'login_ok_info';
@@ -79,15 +79,9 @@ export async function auto_login(continuation: () => void): Promise<void> {
 
 export function route_by_login(): void {
   const level = check_login();
-  if (level === 1) {
-    slideTo('login_ok');
-    setTimeout(login_ok_loaded, SECOND_RUN_MS);
-  } else if (level === 2) {
-    slideTo('profile');
-    setTimeout(profile_loaded, SECOND_RUN_MS);
-  } else {
-    slideTo('login');
-  }
+  if (level === 1) slideToAndRefresh('login_ok');
+  else if (level === 2) slideToAndRefresh('profile');
+  else slideTo('login');
 }
 
 /** Empties every input of the page; the note and the choice lists are not inputs and keep their values. */
