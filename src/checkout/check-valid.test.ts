@@ -177,6 +177,21 @@ describe('the tick', () => {
     expect(ordine.opzioni.note).toBe('grazie');
   });
 
+  it('writes nothing to the page when nothing changed, a red label included', async () => {
+    ui().showPanel('preferenze', false, false, 'none');
+    await vi.advanceTimersByTimeAsync(0);
+    type({ 'coperti-form': '1', 'giorno-form': '2026-03-08' });
+    interval();
+    expect(isRed('orario-form-label')).toBe(true);
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(el('#afui'), { subtree: true, attributes: true, childList: true, characterData: true });
+    interval();
+    await vi.advanceTimersByTimeAsync(0);
+    observer.disconnect();
+    expect(changes.map((c) => `${(c.target as Element).id} ${c.attributeName}`)).toEqual([]);
+  });
+
   it('a missing field counts as empty and never stops the tick', async () => {
     ui().showPanel('preferenze', false, false, 'none');
     await vi.advanceTimersByTimeAsync(0);

@@ -4,24 +4,21 @@ import { byId, getValue } from '../platform/dom.ts';
 import { ordine } from '../catalogue/index.ts';
 import { appType } from '../core/settings.ts';
 import { flags } from './checkout-flags.ts';
+import { setMark } from './marks.ts';
 import { isValidPhone, isWellFormedEmail, isWellFormedTime, meetsNotice, num_filter, recordDay } from './form-rules.ts';
-import { NOT_READY } from './order-gate.ts';
 
 export type Section = 'dati-consegna' | 'dati-personali-2' | 'dati-personali-3';
 
 /** On a label that reads red; without it a label reads in the page's black. */
 export const LABEL_ERROR_CLASS = 'label-error';
 
-/** The button of a step is marked not ready, or cleared. */
-export function setMark(id: string, notReady: boolean): void {
-  byId(id)?.classList.toggle(NOT_READY, notReady);
-}
-
-// The field a label names carries the same verdict for assistive technology.
+// The field a label names carries the same verdict for assistive technology; both are written
+// only when the verdict changes.
 function paint(labelId: string, colour: 'black' | 'red'): void {
   const label = byId(labelId);
   if (!label) return;
   const isRed = colour === 'red';
+  if (label.classList.contains(LABEL_ERROR_CLASS) === isRed) return;
   label.classList.toggle(LABEL_ERROR_CLASS, isRed);
   const fieldId = label.getAttribute('for');
   const field = fieldId ? byId(fieldId) : null;
@@ -98,26 +95,27 @@ function checkPreferences(now: Date): void {
     paint('coperti-form-label', 'black');
   }
 
+  // The time label takes its final colour once: painting it black and then red each second would
+  // change the page twice for nothing.
+  let timeRed = false;
   if (!isWellFormedTime(o.orario) && !isShop) {
     ok = false;
     flags.orariook = false;
-    paint('orario-form-label', 'red');
+    timeRed = true;
   } else {
     flags.orariook = false;
-    paint('orario-form-label', 'black');
     const notice = Number(o.preavviso);
     // With no notice no test is made, and orariook stays false.
     if (notice > 0) {
       if (!meetsNotice(o.giorno, o.orario, notice, now) && !isShop) {
         ok = false;
-        flags.orariook = false;
-        paint('orario-form-label', 'red');
+        timeRed = true;
       } else {
         flags.orariook = true;
-        paint('orario-form-label', 'black');
       }
     }
   }
+  paint('orario-form-label', timeRed ? 'red' : 'black');
 
   if (o.giorno.trim() === '' && !isShop) {
     ok = false;

@@ -1,7 +1,8 @@
 import { getValue, hide, show } from '../platform/dom.ts';
 import { ordine } from '../catalogue/index.ts';
 import { ui } from '../core/runtime.ts';
-import { checkValid, setMark, type Section } from './check-valid.ts';
+import { checkValid, type Section } from './check-valid.ts';
+import { setMark } from './marks.ts';
 import { flags } from './checkout-flags.ts';
 import { checkShowOrdina } from './order-gate.ts';
 

@@ -11,7 +11,8 @@ import { flags } from './checkout-flags.ts';
 import { concludi } from './coupon.ts';
 import { setCoperti } from './covers.ts';
 import { check_vacanza, type HolidayAnswer } from './holiday.ts';
-import { checkShowOrdina, NOT_READY } from './order-gate.ts';
+import { NOT_READY } from './marks.ts';
+import { checkShowOrdina } from './order-gate.ts';
 import { readRates, setConversion } from './reductions.ts';
 import { unusableReply } from './replies.ts';
 
