@@ -5,6 +5,7 @@ import { ui } from '../core/runtime.ts';
 import { copyZoneValues, matchingRecords, readZoneRecords, type ZoneRecord } from './zone-records.ts';
 import { showZoneFigures, setCapTxt } from './zone-label.ts';
 import { capApi, setAppliedFee, setCapApi } from './zone-state.ts';
+import { shareAppliedFee } from './zone-sync.ts';
 
 export const CAP_PATH = 'cap.php';
 
@@ -44,5 +45,6 @@ export function applyZoneRecords(records: readonly ZoneRecord[], key: string, on
     showZoneFigures();
     onEach?.(record);
   }
+  if (matches.length > 0) shareAppliedFee();
   return matches.length;
 }

@@ -12,6 +12,7 @@ import { checkCap } from './zone-check.ts';
 import { capSelectorTap } from './zone-list.ts';
 import { getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
 import { zoneFee } from './zone-label.ts';
+import { setAppliedFee } from './zone-state.ts';
 import type { Amount } from '../catalogue/index.ts';
 
 export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures, zoneFee } from './zone-label.ts';
@@ -29,6 +30,8 @@ declare module '../core/instance-api.ts' {
     raggiuntoTarget(): void;
     /** The zone's own delivery fee, which a sent order does not change; the cart's fee figure reads it. */
     zoneFee(): Amount;
+    /** The fee of a zone record the other instance applied. */
+    setZoneFee(fee: Amount | undefined): void;
     // cart frame
     checkCap(): void;
     /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
@@ -41,7 +44,7 @@ declare module '../core/instance-api.ts' {
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, setZoneFee: setAppliedFee });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }

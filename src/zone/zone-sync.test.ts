@@ -14,7 +14,7 @@ import { devicePosition, peerWindows, useServerPage, zoneItem } from '../../test
 describe('the tablet host page', () => {
   let peer: ReturnType<typeof peerWindows>['peer'];
   const page = useServerPage(() => {
-    const windows = peerWindows('host', ['setSharedState', 'showZone']);
+    const windows = peerWindows('host', ['setSharedState', 'showZone', 'setZoneFee']);
     peer = windows.peer;
     return { win: windows.win };
   });
@@ -28,6 +28,14 @@ describe('the tablet host page', () => {
     expect(peer.setSharedState.mock.calls[0]![0].ordine).toBe(ordine);
     expect(peer.showZone).toHaveBeenCalledWith('20121');
     expect(peer.setSharedState.mock.invocationCallOrder[0]).toBeLessThan(peer.showZone.mock.invocationCallOrder[0]!);
+  });
+
+  it('a zone picked before the records arrive: the frame gets the zone\'s own fee when they do', async () => {
+    tap(zoneItem('20122'));
+    expect(peer.setSharedState.mock.calls[0]![0].appliedFee).toBeUndefined();
+    await page.settle();
+    expect(peer.setZoneFee).toHaveBeenLastCalledWith(ordine.opzioni.consegna);
+    expect(peer.setZoneFee.mock.calls.at(-1)![0]).not.toBeUndefined();
   });
 
   it('a zone found from the position, edited or confirmed reaches the frame each time', async () => {

@@ -44,3 +44,12 @@ export function showZone(key: string | number): void {
   setCapTxt(key);
   showZoneFigures();
 }
+
+/**
+ * The zone's own fee to the other instance. A record applied when the zone records arrived after
+ * the hand-over changes the shared order in both instances, but this fee only in its own.
+ */
+export function shareAppliedFee(): void {
+  if (tablet) callPeer(runtime().win, 'frame', 'setZoneFee', appliedFee);
+  else if (iframe) callPeer(runtime().win, 'host', 'setZoneFee', appliedFee);
+}
