@@ -4,6 +4,7 @@ import { centreOf } from '../../src/platform/maps/postal-areas.ts';
 import { axeViolations } from './support/a11y.ts';
 import { expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
 import { choosePreferences, milanDay, orderAndSignIn, phonePreferences } from './support/checkout.ts';
+import { DEMO, mailTo, NEW, openHistory, openSignIn, signedInFromCart } from './support/account.ts';
 
 // axe on every screen and popup the app can reach, on a phone and on a tablet, the cart frame
 // included: no violation anywhere. A new screen adds its line to SCREENS: how to reach it from the
@@ -184,6 +185,90 @@ const SCREENS: Screen[] = [
       await expect(dialog(page)).toContainText('Grandioso!');
     },
   },
+  {
+    name: 'sign-in',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+    },
+  },
+  {
+    name: 'sign-in with a field missing',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+      await page.locator('#login-button').click();
+      await expect(dialog(page)).toContainText('Per piacere compilare tutti i campi obbligatori');
+    },
+  },
+  {
+    name: 'registration, and "Email in attesa di conferma"',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+      await page.getByRole('link', { name: 'Crea un account' }).click();
+      await expect(panel(page, 'register')).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+      for (const [id, text] of [['name', 'Anna'], ['surname', 'Verdi'], ['email', 'anna@example.it'], ['password', 'wasabi']]) {
+        await page.locator(`#register-${id}`).fill(text);
+      }
+      await page.locator('#register-button').click();
+      await expect(dialog(page)).toContainText('Email in attesa di conferma');
+    },
+  },
+  {
+    name: 'password reset request',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+      await page.getByRole('link', { name: 'Password dimenticata?' }).click();
+      await expect(panel(page, 'passreset')).toBeVisible();
+    },
+  },
+  {
+    name: 'new password, from the mailed link',
+    device: 'phone',
+    reach: async (page) => {
+      await page.request.post('api/password_reset.php', { form: { email: DEMO } });
+      await openApp(page, (await mailTo(page.request, DEMO)).open);
+      await expect(panel(page, 'passreset2')).toBeVisible();
+    },
+  },
+  {
+    name: 'account summary',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await signedInFromCart(page, DEMO);
+    },
+  },
+  {
+    name: 'profile, address and contacts',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await signedInFromCart(page, NEW);
+      expect(await axeViolations(page)).toEqual([]);
+      await panel(page, 'profile').getByRole('link', { name: 'Indirizzo' }).click();
+      await expect(panel(page, 'dati')).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+      await page.locator('#backButton').click();
+      await panel(page, 'profile').getByRole('link', { name: 'Contatti' }).click();
+      await expect(panel(page, 'dati-pers')).toBeVisible();
+    },
+  },
+  {
+    name: 'order history',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openHistory(page, () => tab(page, 'navbar_carrello').click());
+    },
+  },
   { name: 'map', device: 'phone', reach: (page) => tab(page, 'navbar_mappa').click() },
   { name: 'reviews', device: 'phone', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
 
@@ -253,6 +338,36 @@ const SCREENS: Screen[] = [
       await choosePreferences(frame, { day: milanDay(1) });
       await frame.locator('#concludi').click();
       await expect(frame.getByRole('dialog')).toContainText("Confermi l'ordine?");
+    },
+  },
+  {
+    name: 'sign-in and the account summary in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCartOpen(page);
+      await openSignIn(cartFrame(page));
+      expect(await axeViolations(page)).toEqual([]);
+      await cartFrame(page).locator('#backButton').click();
+      await signedInFromCart(cartFrame(page), DEMO);
+    },
+  },
+  {
+    name: 'profile in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCartOpen(page);
+      await signedInFromCart(cartFrame(page), NEW);
+    },
+  },
+  {
+    name: 'order history in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCartOpen(page);
+      const frame = cartFrame(page);
+      await openHistory(frame, async () => {
+        for (let i = 0; i < 2; i++) await frame.locator('#backButton').click();
+      });
     },
   },
   { name: 'map', device: 'tablet', reach: (page) => tab(page, 'navbar_mappa').click() },

@@ -5,6 +5,8 @@ export interface PanelInfo {
   id: string;
   element: HTMLElement;
   title: string;
+  /** The title's name for assistive technology, for a panel whose title shows nothing (`data-label`). */
+  label: string | undefined;
   /** The tab to highlight while active; undefined leaves the highlight as it is. */
   tab: string | undefined;
   load: string | undefined;
@@ -29,6 +31,7 @@ export function describePanel(element: HTMLElement): PanelInfo {
     id: element.id,
     element,
     title: data.title ?? '',
+    label: data.label || undefined,
     tab: data.tab || undefined,
     load: data.load || undefined,
     unload: data.unload || undefined,

@@ -72,3 +72,25 @@ export async function closeDialog(screen: Screen, caption = 'OK'): Promise<void>
   await answer(screen, caption);
   await expect(popupOf(screen)).toHaveCount(0);
 }
+
+/** The cart's "Storico ordini" with nobody signed in: the sign-in form. */
+export async function openSignIn(screen: Screen): Promise<void> {
+  await screen.locator('#carrello .storico-row').click();
+  await expectScreen(screen, 'login');
+}
+
+/** Signed in from the cart's "Storico ordini": the summary (complete data) or the profile. */
+export async function signedInFromCart(screen: Screen, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await openSignIn(screen);
+  await signIn(screen, email, password);
+  await expectScreen(screen, email === NEW ? 'profile' : 'login_ok');
+}
+
+/** The demo account's history, listed. */
+export async function openHistory(screen: Screen, cartTab: () => Promise<void>): Promise<void> {
+  await signedInFromCart(screen, DEMO);
+  await cartTab();
+  await screen.locator('#carrello .storico-row').click();
+  await expectScreen(screen, 'storico');
+  await expect(screen.locator('#storico-items .storico-entry')).toHaveCount(2);
+}
