@@ -1,6 +1,7 @@
 import { setText } from '../platform/dom.ts';
 import type { HttpFields } from '../platform/http.ts';
-import { apiCall, CONNECTION_ALERT } from '../core/api-client.ts';
+import { apiCall } from '../core/api-client.ts';
+import { guard, isRecord } from '../core/reply-shapes.ts';
 import { ui } from '../core/runtime.ts';
 
 /** Shown for a refusal that carries no message of its own. */
@@ -18,22 +19,13 @@ export function restoreOrdina(): void {
   setText('avanti', 'Ordina');
 }
 
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
- * One account call: POST through the API client. A reply that is not an object counts as a failed
- * call (the connection alert, as for a body that does not parse). Gives undefined after a failure.
+ * One account call: POST through the API client. A reply that is not an object is a failed call,
+ * as one that does not parse; the fields are read by each operation. Gives undefined after a failure.
  */
 export async function accountCall(path: string, fields: HttpFields, restore: (() => void) | null = restoreOrdina): Promise<AccountReply | undefined> {
-  const reply = await apiCall({ method: 'POST', path, fields, restore: restore ?? undefined });
+  const reply = await apiCall({ method: 'POST', path, fields, read: guard(isRecord), restore: restore ?? undefined });
   if (reply === undefined) return undefined;
-  if (!isObject(reply)) {
-    ui().alert(CONNECTION_ALERT);
-    restore?.();
-    return undefined;
-  }
   const message = typeof reply.message === 'string' || typeof reply.message === 'number' ? String(reply.message) : '';
   return { ok: reply.status === 'ok', message, data: reply.data };
 }

@@ -1,12 +1,13 @@
 // The order history: the list of past orders and the re-order that rebuilds the cart from one.
 import { byId, currentDocument, hide, qsa } from '../platform/dom.ts';
 import { aggiornaCarrello, getProd, ordine, slug, type CartLine } from '../catalogue/index.ts';
-import { apiCall, CONNECTION_ALERT } from '../core/api-client.ts';
+import { apiCall } from '../core/api-client.ts';
+import { guard, isRecord } from '../core/reply-shapes.ts';
 import { iframe } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
 import { onReset } from '../core/reset.ts';
-import { runtime, ui } from '../core/runtime.ts';
-import { isObject, showRefusal } from './account-api.ts';
+import { runtime } from '../core/runtime.ts';
+import { showRefusal } from './account-api.ts';
 import { user } from './account-state.ts';
 import { auto_login, savedSignIn } from './sign-in.ts';
 import { check_login, slideTo, slideToAndRefresh } from './panel-hooks.ts';
@@ -51,7 +52,7 @@ export function cartText(products: unknown): string {
   if (!Array.isArray(products)) return '';
   return products
     .map((line: unknown) => {
-      const l = isObject(line) ? line : {};
+      const l = isRecord(line) ? line : {};
       const variants = [l.variante1, l.variante2, l.variante3].map(text).filter((v) => v !== '');
       return `${nameToId(text(l.prodotto))}|${variants.join('@')}|${text(l.quantita)}`;
     })
@@ -86,19 +87,20 @@ export async function storico_ok(): Promise<void> {
     slideTo('login');
     return;
   }
-  const reply = await apiCall({ method: 'POST', path: 'orders.php', fields: { email: saved.username, password: saved.password } });
+  // A body that is not an object is a failed call, as one that does not parse; no button is put back.
+  const reply = await apiCall({
+    method: 'POST',
+    path: 'orders.php',
+    fields: { email: saved.username, password: saved.password },
+    read: guard(isRecord),
+  });
   if (reply === undefined) return;
-  if (!isObject(reply)) {
-    // A body of the wrong shape is a failed call, as one that does not parse.
-    ui().alert(CONNECTION_ALERT);
-    return;
-  }
   if (reply.status !== 'ok') {
     showRefusal({ ok: false, message: text(reply.message), data: undefined });
     return;
   }
-  const data = isObject(reply.data) ? reply.data : {};
-  const orders = Array.isArray(data.orders) ? data.orders.filter(isObject) : [];
+  const data = isRecord(reply.data) ? reply.data : {};
+  const orders = Array.isArray(data.orders) ? data.orders.filter(isRecord) : [];
   list?.replaceChildren(...orders.map(entryFor));
 }
 

@@ -1,3 +1,5 @@
+import { isRecord } from '../core/reply-shapes.ts';
+
 // The user record as the ordering API gives it, read defensively: a reply may lack fields or hold
 // nulls, and none of that may reach the screen as "undefined" or give a wrong level.
 
@@ -27,12 +29,8 @@ function text(value: unknown): string {
   return '';
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function toAddress(value: unknown): AddressRecord {
-  const a = isObject(value) ? value : {};
+  const a = isRecord(value) ? value : {};
   return { ...a, address: text(a.address), no: text(a.no), hname: text(a.hname), city: text(a.city), zip: text(a.zip) };
 }
 
@@ -44,7 +42,7 @@ function toPoints(value: unknown): number | '' {
 
 /** The `data` of an "ok" reply as a user record; anything but an object gives a record of empty fields. */
 export function toUserRecord(data: unknown): UserRecord {
-  const d = isObject(data) ? data : {};
+  const d = isRecord(data) ? data : {};
   return {
     ...d,
     name: text(d.name),

@@ -28,7 +28,7 @@ export async function concludi(): Promise<void> {
     return;
   }
   // The coupon check puts back no button.
-  const reply = await apiCall({ method: 'GET', path: PROMO_PATH, fields: { codice: code } });
+  const reply = await apiCall({ method: 'GET', path: PROMO_PATH, fields: { codice: code }, read: (reply) => reply });
   if (reply === undefined) return;
   const answer = readCouponReply(reply);
   if (!answer) {

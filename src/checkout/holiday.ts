@@ -19,7 +19,7 @@ export function readHolidayReply(reply: unknown): HolidayAnswer | undefined {
  * the connection alert, puts the relabelled button back and gives undefined.
  */
 export async function check_vacanza(restore: () => void): Promise<HolidayAnswer | undefined> {
-  const reply = await siteCall(HOLIDAY_PAGE, 'json', { restore });
+  const reply = await siteCall(HOLIDAY_PAGE, { as: 'json', read: (reply) => reply, restore });
   if (reply === undefined) return undefined;
   const answer = readHolidayReply(reply);
   if (!answer) unusableReply('check-vacanza', restore);

@@ -51,7 +51,7 @@ export const ACCEPTED_MESSAGE = 'I nostri sushi-men sono entusiasti della tua or
 /** Builds and sends the order; the confirmation's "Ok" runs it, once per tap. */
 export async function inviaOrdine(): Promise<void> {
   writeSubmissionFields();
-  const body = await apiCall({ method: 'POST', path: ORDER_PATH, fields: { ordine: wireForm(ordine) }, as: 'text' });
+  const body = await apiCall({ method: 'POST', path: ORDER_PATH, fields: { ordine: wireForm(ordine) }, as: 'text', read: (body: string) => body });
   if (body === undefined) return;
   const answer = readOrderReply(body);
   if (!answer) {

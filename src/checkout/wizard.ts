@@ -74,7 +74,7 @@ export async function clicAvanti3(): Promise<void> {
     errorPopup(flags.emailok ? INCOMPLETE_MESSAGE : EMAILS_DIFFER_MESSAGE);
     return;
   }
-  const reply = await apiCall({ method: 'GET', path: RATES_PATH, restore: restoreConcludi });
+  const reply = await apiCall({ method: 'GET', path: RATES_PATH, read: (reply) => reply, restore: restoreConcludi });
   if (reply === undefined) return;
   const rates = readRates(reply);
   if (!rates) {

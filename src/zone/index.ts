@@ -9,6 +9,7 @@ import { zip_confirm, zip_edit } from './info-panel.ts';
 import { raggiuntoTarget } from './minimum-notice.ts';
 import { requestPositionsAndZones } from './position.ts';
 import { checkCap } from './zone-check.ts';
+import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';
 import { getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
 import { zoneFee } from './zone-label.ts';
@@ -39,12 +40,15 @@ declare module '../core/instance-api.ts' {
     // host page
     /** The host page's latest position: only the host asks for positions. */
     latestPosition(): LatLng | undefined;
+    // both
+    /** The other instance made a zone choice: the earlier ones of this instance no longer apply. */
+    replaceZoneChoice(): void;
   }
 }
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, setZoneFee: setAppliedFee });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, setZoneFee: setAppliedFee, replaceZoneChoice });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }
