@@ -3,7 +3,8 @@ import { apiCall } from '../core/api-client.ts';
 import { ui } from '../core/runtime.ts';
 import { concludiOK } from './confirmation.ts';
 import { acceptCoupon, dropCoupon, type CouponRecord } from './reductions.ts';
-import { isObject, refusalText, unusableReply } from './replies.ts';
+import { isRecord } from '../core/reply-shapes.ts';
+import { refusalText } from './replies.ts';
 
 export const PROMO_PATH = 'promo_code.php';
 
@@ -11,8 +12,8 @@ export type CouponAnswer = { accepted: true; record: CouponRecord } | { accepted
 
 /** "success" with a record, or a refusal with its message; anything else is no answer. */
 export function readCouponReply(reply: unknown): CouponAnswer | undefined {
-  if (!isObject(reply)) return undefined;
-  if (reply.status === 'success') return isObject(reply.data) ? { accepted: true, record: reply.data as CouponRecord } : undefined;
+  if (!isRecord(reply)) return undefined;
+  if (reply.status === 'success') return isRecord(reply.data) ? { accepted: true, record: reply.data as CouponRecord } : undefined;
   return { accepted: false, message: refusalText(reply.message) };
 }
 
@@ -28,13 +29,8 @@ export async function concludi(): Promise<void> {
     return;
   }
   // The coupon check puts back no button.
-  const reply = await apiCall({ method: 'GET', path: PROMO_PATH, fields: { codice: code }, read: (reply) => reply });
-  if (reply === undefined) return;
-  const answer = readCouponReply(reply);
-  if (!answer) {
-    unusableReply(PROMO_PATH);
-    return;
-  }
+  const answer = await apiCall({ method: 'GET', path: PROMO_PATH, fields: { codice: code }, read: readCouponReply });
+  if (answer === undefined) return;
   if (!answer.accepted) {
     ui().alert(answer.message);
     return;

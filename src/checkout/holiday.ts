@@ -1,5 +1,5 @@
 import { siteCall } from '../core/api-client.ts';
-import { isObject, unusableReply } from './replies.ts';
+import { isRecord } from '../core/reply-shapes.ts';
 
 export const HOLIDAY_PAGE = 'check-vacanza/';
 
@@ -8,7 +8,7 @@ export type HolidayAnswer = { open: true } | { open: false; notice: string };
 
 /** "0" or 0 means open; any other text or number is a notice. Anything else is no answer. */
 export function readHolidayReply(reply: unknown): HolidayAnswer | undefined {
-  if (!isObject(reply)) return undefined;
+  if (!isRecord(reply)) return undefined;
   const { response } = reply;
   if (typeof response !== 'string' && !(typeof response === 'number' && Number.isFinite(response))) return undefined;
   return response === '0' || response === 0 ? { open: true } : { open: false, notice: String(response) };
@@ -18,10 +18,6 @@ export function readHolidayReply(reply: unknown): HolidayAnswer | undefined {
  * The holiday check through the website's proxy. A failed call or a reply without `response` shows
  * the connection alert, puts the relabelled button back and gives undefined.
  */
-export async function check_vacanza(restore: () => void): Promise<HolidayAnswer | undefined> {
-  const reply = await siteCall(HOLIDAY_PAGE, { as: 'json', read: (reply) => reply, restore });
-  if (reply === undefined) return undefined;
-  const answer = readHolidayReply(reply);
-  if (!answer) unusableReply('check-vacanza', restore);
-  return answer;
+export function check_vacanza(restore: () => void): Promise<HolidayAnswer | undefined> {
+  return siteCall(HOLIDAY_PAGE, { as: 'json', read: readHolidayReply, restore });
 }

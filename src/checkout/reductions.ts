@@ -1,7 +1,7 @@
 // What may come off an order: the points conversion rates, the points to spend and the accepted coupon.
 import { setText } from '../platform/dom.ts';
 import { onReset } from '../core/reset.ts';
-import { isObject } from './replies.ts';
+import { isRecord } from '../core/reply-shapes.ts';
 
 /** The "conversion_rate.php" reply: how many euros a step of points is worth, by order kind. */
 export interface ConversionRates {
@@ -26,7 +26,7 @@ const RATE_KEYS = ['online_punti3', 'online_euro3', 'takeaway_punti3', 'takeaway
 
 /** Four finite numbers, the point steps above 0: anything else cannot value points. */
 export function readRates(reply: unknown): ConversionRates | undefined {
-  if (!isObject(reply)) return undefined;
+  if (!isRecord(reply)) return undefined;
   if (!RATE_KEYS.every((key) => typeof reply[key] === 'number' && Number.isFinite(reply[key]))) return undefined;
   const rates = reply as ConversionRates;
   return rates.online_punti3 > 0 && rates.takeaway_punti3 > 0 ? rates : undefined;

@@ -9,7 +9,8 @@ import { callLocal } from '../core/instance-api.ts';
 import { appStoreId, appType } from '../core/settings.ts';
 import { ui } from '../core/runtime.ts';
 import { _discount, coupon_code, resetReductions } from './reductions.ts';
-import { isObject, refusalText, unusableReply } from './replies.ts';
+import { isRecord } from '../core/reply-shapes.ts';
+import { refusalText } from './replies.ts';
 
 export const ORDER_PATH = 'order_insert.php';
 
@@ -23,7 +24,7 @@ export function readOrderReply(body: string): OrderAnswer | undefined {
   } catch {
     return undefined;
   }
-  if (!isObject(reply)) return undefined;
+  if (!isRecord(reply)) return undefined;
   const { esito } = reply;
   const refused = esito === false || esito === 0 || esito === '0' || esito === '';
   return refused ? { accepted: false, message: refusalText(reply.message) } : { accepted: true };
@@ -51,13 +52,8 @@ export const ACCEPTED_MESSAGE = 'I nostri sushi-men sono entusiasti della tua or
 /** Builds and sends the order; the confirmation's "Ok" runs it, once per tap. */
 export async function inviaOrdine(): Promise<void> {
   writeSubmissionFields();
-  const body = await apiCall({ method: 'POST', path: ORDER_PATH, fields: { ordine: wireForm(ordine) }, as: 'text', read: (body: string) => body });
-  if (body === undefined) return;
-  const answer = readOrderReply(body);
-  if (!answer) {
-    unusableReply(ORDER_PATH);
-    return;
-  }
+  const answer = await apiCall({ method: 'POST', path: ORDER_PATH, fields: { ordine: wireForm(ordine) }, as: 'text', read: readOrderReply });
+  if (answer === undefined) return;
   if (!answer.accepted) {
     ui().popup({ title: 'Errore!', message: escapeHtml(answer.message), cancelText: 'Ok', cancelOnly: true });
     return;

@@ -14,7 +14,6 @@ import { check_vacanza, type HolidayAnswer } from './holiday.ts';
 import { NOT_READY } from './marks.ts';
 import { checkShowOrdina } from './order-gate.ts';
 import { readRates, setConversion } from './reductions.ts';
-import { unusableReply } from './replies.ts';
 
 export const NAV_BUTTONS = ['avanti', 'avanti2', 'avanti3', 'concludi', 'salvaProfile'];
 export const CHECKING_TEXT = 'Verifico..';
@@ -74,13 +73,8 @@ export async function clicAvanti3(): Promise<void> {
     errorPopup(flags.emailok ? INCOMPLETE_MESSAGE : EMAILS_DIFFER_MESSAGE);
     return;
   }
-  const reply = await apiCall({ method: 'GET', path: RATES_PATH, read: (reply) => reply, restore: restoreConcludi });
-  if (reply === undefined) return;
-  const rates = readRates(reply);
-  if (!rates) {
-    unusableReply(RATES_PATH, restoreConcludi);
-    return;
-  }
+  const rates = await apiCall({ method: 'GET', path: RATES_PATH, read: readRates, restore: restoreConcludi });
+  if (rates === undefined) return;
   setConversion(rates);
   setValue('giorno-form', toDateInputValue(new Date()));
   if (getValue('coperti-form') === '') setCoperti(1);
