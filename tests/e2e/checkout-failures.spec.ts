@@ -25,7 +25,7 @@ async function expectKept(page: Page, typed: { note: string; code: string }): Pr
   await expect(page.locator('#codici-form')).toHaveValue(typed.code);
 }
 
-test('refusals and failures on the way: each explained, the cart, the sign-in and the typed fields kept', async ({ page, server }) => {
+test('refusals and failures on the way: each explained, the cart, the sign-in and the typed fields kept', async ({ page, request, server }) => {
   const settings = server.app.corvallo.settings;
   await openApp(page);
   await chooseZone(page, '20121');
@@ -80,11 +80,11 @@ test('refusals and failures on the way: each explained, the cart, the sign-in an
   await expect(page.locator('.popup-message img')).toHaveCount(0);
   await dialog(page).getByRole('button', { name: 'Ok' }).click();
   await expectKept(page, typed);
-  expect(storedOrders(server)).toHaveLength(0);
+  expect(await storedOrders(request)).toHaveLength(0);
   settings.holidayNotice = '';
 
   // open again: the same "Concludi" sends it
   await concludi(page);
   await confirmOrder(page);
-  expect(storedOrders(server)).toHaveLength(1);
+  expect(await storedOrders(request)).toHaveLength(1);
 });

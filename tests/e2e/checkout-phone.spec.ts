@@ -6,7 +6,7 @@ import { choosePreferences, concludi, confirmOrder, expectSameMembers, milanDay,
 
 test.use({ viewport: PHONE, geolocation: at('20121') });
 
-test('an order on a phone: zone, two products, sign-in, preferences, points and coupon, stored as sent', async ({ page, server }) => {
+test('an order on a phone: zone, two products, sign-in, preferences, points and coupon, stored as sent', async ({ page, request }) => {
   await page.goto('/');
   await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
 
@@ -34,7 +34,7 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
   await expect(dialog(page).locator('s')).toHaveText('Totale: 24.9€');
   await confirmOrder(page);
 
-  const stored = storedOrders(server);
+  const stored = await storedOrders(request);
   expect(stored).toHaveLength(1);
   expectSameMembers(stored[0]!, [
     {

@@ -22,7 +22,7 @@ async function orderInPopup(page: Page, category: number, pid: string, quantity:
   await expect(dialog(page)).toHaveCount(0);
 }
 
-test('an order on a tablet: the catalogue on the host page, the whole wizard in the cart frame', async ({ page, server }) => {
+test('an order on a tablet: the catalogue on the host page, the whole wizard in the cart frame', async ({ page, request }) => {
   await openTablet(page);
   const frame = cartFrame(page);
 
@@ -56,7 +56,7 @@ test('an order on a tablet: the catalogue on the host page, the whole wizard in 
   expect(await concludi(frame)).toContain('Totale: 24.9€\nTotale (scontato): 9.9€');
   await confirmOrder(frame);
 
-  const stored = storedOrders(server);
+  const stored = await storedOrders(request);
   expect(stored).toHaveLength(1);
   expectSameMembers(stored[0]!, [
     {

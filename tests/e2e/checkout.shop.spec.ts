@@ -6,7 +6,7 @@ import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScr
 
 test.use({ viewport: PHONE });
 
-test('an order in the shop: "Dove", the shop, no fees, then a sign-out that leaves nothing of the customer', async ({ page, server }) => {
+test('an order in the shop: "Dove", the shop, no fees, then a sign-out that leaves nothing of the customer', async ({ page, request }) => {
   await openApp(page);
   await openProduct(page, 1, 'nigiri-branzino');
   await orderQuantity(page, 'nigiri-branzino', 2);
@@ -24,7 +24,7 @@ test('an order in the shop: "Dove", the shop, no fees, then a sign-out that leav
   await confirmOrder(page);
 
   // the order: the shop's number, "Dove", no fees, no zone
-  const stored = storedOrders(server);
+  const stored = await storedOrders(request);
   expect(stored).toHaveLength(1);
   const sent = onlyOrder(stored[0]!) as { opzioni: { orario: string } };
   expect(sent.opzioni.orario).toMatch(/^\d{1,2}:\d{1,2}$/);

@@ -1,7 +1,6 @@
 // The checkout as a journey walks it, on a phone page or in the tablet's cart frame: sign-in,
 // preferences, "Concludi", the confirmation, and the order the server stored.
-import { expect, type FrameLocator, type Page } from '@playwright/test';
-import type { RunningServer } from '../../../server/start.ts';
+import { expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
 import { openProduct, orderQuantity } from './catalogue.ts';
 import { chooseZone, openCart } from './zone.ts';
 
@@ -84,12 +83,14 @@ export async function confirmOrder(screen: Screen): Promise<void> {
 }
 
 /**
- * The `ordine` texts the server stored, oldest first, exactly as received. Read from the journey's
- * own server (the demo account's seeded history carries no text).
+ * The `ordine` texts the server stored, oldest first, exactly as received, from the kitchen's JSON
+ * route (the demo account's seeded history carries no text).
  */
-export function storedOrders(server: RunningServer): string[] {
-  const rows = server.app.corvallo.db.prepare("SELECT raw_json FROM orders WHERE raw_json <> '[]' ORDER BY id").all() as { raw_json: string }[];
-  return rows.map((row) => row.raw_json);
+export async function storedOrders(request: APIRequestContext): Promise<string[]> {
+  const response = await request.get('dev/orders.json');
+  expect(response.ok(), `the kitchen's list answered ${response.status()}`).toBe(true);
+  const received = (await response.json()) as Array<{ ordine: string }>;
+  return received.map((order) => order.ordine).filter((text) => text !== '[]').reverse();
 }
 
 /** The one order of a stored `ordine` text: a list that holds it alone. */
