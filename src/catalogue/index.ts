@@ -13,6 +13,8 @@ import { show_item } from './product-popup.ts';
 export { ordine, setOrdine, newOrder, applyShopEdition, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
 export { updateTotali, aggiornaCarrello } from './cart.ts';
 export { categories } from './catalogue-data.ts';
+export { show_item, updatePVars } from './product-popup.ts';
+export { productPage, pageName, pageImage } from './product-lookup.ts';
 
 declare module '../core/instance-api.ts' {
   interface InstanceOps {

@@ -32,27 +32,35 @@ export async function apiCall<K extends ReplyKind = 'json'>(options: CallOptions
   );
 }
 
+export interface SiteCallOptions {
+  loading?: boolean;
+  restore?: () => void;
+  /** The home feed fails quietly: its loading picture stays, and no alert is shown. */
+  quiet?: boolean;
+}
+
 /** A page of the restaurant's website through its proxy endpoint; `path` keeps its own query unencoded. */
 export async function siteCall<K extends ReplyKind = 'json'>(
   path: string,
   as?: K,
-  { loading = true, restore }: { loading?: boolean; restore?: () => void } = {},
+  { loading = true, restore, quiet = false }: SiteCallOptions = {},
 ): Promise<Reply<K> | undefined> {
   const address = `${proxyUrl}${proxyUrl.includes('?') ? '&' : '?'}mode=native&url=${siteBase}${path}`;
-  return call(loading, restore, () => runtime().http.getRaw(address, as));
+  return call(loading, restore, () => runtime().http.getRaw(address, as), quiet);
 }
 
 async function call<T>(
   loading: boolean,
   restore: (() => void) | undefined,
   send: () => Promise<{ ok: true; value: T } | { ok: false; reason: string; status?: number }>,
+  quiet = false,
 ): Promise<T | undefined> {
   if (loading) showLoading();
   const result = await send();
   if (loading) hideLoading();
   if (result.ok) return result.value;
   log('remote call failed:', result.reason, result.status ?? '');
-  ui().alert(CONNECTION_ALERT);
+  if (!quiet) ui().alert(CONNECTION_ALERT);
   restore?.();
   return undefined;
 }

@@ -15,6 +15,9 @@ export const ACTION_NAMES = [
   'zip_edit',
   'capSelectorTap',
   'geoLocalizza',
+  // content
+  'homeItemOrder',
+  'openOutside',
   // checkout, still to come
   'clicAvanti',
   'clicAvanti2',
@@ -54,7 +57,7 @@ export const HOOK_NAMES = [
   'ordine1',
   'ordine2',
   'storico_ok',
-  // content, still to come
+  // zone
   'initMappa',
 ] as const;
 
@@ -63,7 +66,7 @@ export type HookName = (typeof HOOK_NAMES)[number];
 export type HandlerName = ActionName | HookName;
 
 /**
- * Names whose handlers the checkout, account and content work has not brought yet. Whoever registers
+ * Names whose handlers the checkout and account work has not brought yet. Whoever registers
  * one takes it off this list (the test refuses a registered name still listed here).
  */
 export const TO_COME: readonly HandlerName[] = [
@@ -92,5 +95,4 @@ export const TO_COME: readonly HandlerName[] = [
   'ordine1',
   'ordine2',
   'storico_ok',
-  'initMappa',
 ];

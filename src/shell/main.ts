@@ -2,7 +2,7 @@
 import { createBrowserShell } from '../platform/device/browser-shell.ts';
 import { createMemoryCredentials } from '../platform/credentials.ts';
 import { createPositionService } from '../platform/position.ts';
-import { createGeocoder } from '../platform/maps/index.ts';
+import { createGeocoder, createMapService } from '../platform/maps/index.ts';
 import { http } from '../platform/http.ts';
 import { mapsApiKey } from '../core/settings.ts';
 import { startApp } from './app.ts';
@@ -12,5 +12,6 @@ startApp(window, document, {
   credentials: createMemoryCredentials(),
   position: createPositionService(navigator),
   geocoder: createGeocoder(mapsApiKey),
+  maps: createMapService(mapsApiKey),
   http,
 });

@@ -63,8 +63,11 @@ export interface Screens {
   popup(options: PopupOptions): PopupHandle;
   /** A popup titled "Alert" with one button "OK"; the message is plain text. */
   alert(message: string): void;
-  /** Adds a panel at run time; the content is markup the caller has made safe. */
-  addPanel(id: string, title: string, content: string): HTMLElement;
+  /**
+   * Adds a panel at run time. Content given as nodes is moved in as it is; markup (a string) must be
+   * the caller's own, never text from outside.
+   */
+  addPanel(id: string, title: string, content: string | Node): HTMLElement;
   /** A vertical scroller without scroll bars. */
   makeScroller(element: HTMLElement): void;
 }
