@@ -1,7 +1,8 @@
 // The content room: the home feed (recommended products, news, slides), the review panels and the
 // outside links. Other rooms and the shell reach it through this door only.
-import { registerActions } from '../core/registry.ts';
+import { registerActions, registerHooks } from '../core/registry.ts';
 import { homeItemOrder } from './home-boxes.ts';
+import { newsLoaded } from './news.ts';
 import { openOutside } from './reviews.ts';
 
 export { home_products_list } from './home-products.ts';
@@ -10,4 +11,5 @@ export { setupOutsideLinks } from './reviews.ts';
 
 export function install(): void {
   registerActions({ homeItemOrder, openOutside });
+  registerHooks({ newsLoaded });
 }

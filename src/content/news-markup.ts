@@ -34,10 +34,34 @@ export async function sanitizeNews(win: Window, markup: string): Promise<Documen
   return (await purifierFor(win)).sanitize(markup, { ...NEWS_SANITIZE, RETURN_DOM_FRAGMENT: true });
 }
 
+// Their text is no part of what a reader sees.
+const UNSEEN = 'script, style, noscript, template';
+
+export interface PostDigest {
+  /** The markup's text without tags. */
+  text: string;
+  /** The address of the first picture, as the markup writes it; null when there is none. */
+  image: string | null;
+}
+
+/**
+ * What the news list shows of a post, read from an inert parse (DOMParser loads and runs nothing),
+ * so the sanitiser is needed only when a post's panel is opened.
+ */
+export function digestPost(win: Window, markup: string): PostDigest {
+  const parsed = parse(win, markup);
+  for (const unseen of Array.from(parsed.querySelectorAll(UNSEEN))) unseen.remove();
+  return { text: parsed.body.textContent ?? '', image: firstImage(parsed.body) };
+}
+
+function parse(win: Window, markup: string): Document {
+  const Parser = (win as unknown as { DOMParser: typeof DOMParser }).DOMParser;
+  return new Parser().parseFromString(markup, 'text/html');
+}
+
 /** A title with its character entities decoded, as plain text; its markup, if any, is not kept. */
 export function decodeTitle(win: Window, title: string): string {
-  const Parser = (win as unknown as { DOMParser: typeof DOMParser }).DOMParser;
-  return new Parser().parseFromString(title, 'text/html').documentElement.textContent ?? '';
+  return parse(win, title).documentElement.textContent ?? '';
 }
 
 /** The address of the first picture, as the markup writes it; null when there is none. */

@@ -2,15 +2,17 @@
 // leading to a panel of its own with the whole post.
 import { byId, log } from '../platform/dom.ts';
 import { siteCall } from '../core/api-client.ts';
+import { onReset } from '../core/reset.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { placeholderImageUrl } from '../core/settings.ts';
-import { decodeTitle, firstImage, phonePicture, sanitizeNews, tabletPicture } from './news-markup.ts';
+import { decodeTitle, digestPost, phonePicture, sanitizeNews, tabletPicture } from './news-markup.ts';
 import { summaryOf } from './news-summary.ts';
 import { readNews, type NewsPost } from './site-replies.ts';
 
 export const NEWS_PATH = 'category/news/?json=1';
 export const NEWS_TITLE = 'News';
 export const ARROW = '➤';
+export const NEWS_PANEL_HOOK = 'newsLoaded';
 const RANDOM_IDS = 1_000_000;
 
 export interface NewsLayout {
@@ -42,6 +44,10 @@ export const TABLET_NEWS: NewsLayout = {
   panelId: (k) => `news${k}`,
 };
 
+// The markup of news panels not opened yet, by panel id: it is sanitised when first shown.
+const unopened = new Map<string, string>();
+onReset(() => unopened.clear());
+
 /** Sends the news request; a failed one changes nothing (the loading picture stays, no message). */
 export async function loadNews(layout: NewsLayout, random: () => number = Math.random): Promise<void> {
   const reply = await siteCall(NEWS_PATH, 'json', { loading: false, quiet: true });
@@ -51,29 +57,36 @@ export async function loadNews(layout: NewsLayout, random: () => number = Math.r
     log('news reply not readable');
     return;
   }
-  try {
-    await renderNews(layout, posts, random);
-  } catch (error) {
-    log('news not shown:', error instanceof Error ? error.message : error);
-  }
+  renderNews(layout, posts, random);
 }
 
-export async function renderNews(layout: NewsLayout, posts: readonly NewsPost[], random: () => number = Math.random): Promise<void> {
+export function renderNews(layout: NewsLayout, posts: readonly NewsPost[], random: () => number = Math.random): void {
   const { win, doc } = runtime();
   const list = byId(layout.listId);
   if (!list) return;
-  const contents = await Promise.all(posts.map((post) => sanitizeNews(win, post.content)));
   const isTaken = (id: string) => doc.getElementById(id) !== null || ui().hasPanel(id);
   const entries = posts.map((post, k) => {
-    const content = contents[k]!;
-    const picture = layout.picture(firstImage(content), win.location.protocol);
-    const summary = summaryOf(content.textContent ?? '', layout.limit);
+    const { text, image } = digestPost(win, post.content);
     const id = layout.panelId(k, isTaken, random);
-    const panel = ui().addPanel(id, NEWS_TITLE, content);
-    openLinksOutside(panel);
-    return entry(doc, id, picture, decodeTitle(win, post.title), summary);
+    const panel = ui().addPanel(id, NEWS_TITLE, doc.createDocumentFragment());
+    panel.dataset.load = NEWS_PANEL_HOOK;
+    unopened.set(id, post.content);
+    return entry(doc, id, layout.picture(image, win.location.protocol), decodeTitle(win, post.title), summaryOf(text, layout.limit));
   });
   list.replaceChildren(...entries);
+}
+
+/** Load hook of a news panel: its post, sanitised, the first time it is shown. */
+export function newsLoaded(panel: HTMLElement): void {
+  const markup = unopened.get(panel.id);
+  if (markup === undefined) return;
+  unopened.delete(panel.id);
+  sanitizeNews(runtime().win, markup)
+    .then((content) => {
+      panel.replaceChildren(content);
+      openLinksOutside(panel);
+    })
+    .catch((error: unknown) => log('news post not shown:', error instanceof Error ? error.message : error));
 }
 
 // A link in a post never replaces the app, on a tablet either: the cart would be lost with it.

@@ -59,6 +59,8 @@ export const HOOK_NAMES = [
   'storico_ok',
   // zone
   'initMappa',
+  // content
+  'newsLoaded',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
