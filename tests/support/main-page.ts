@@ -136,6 +136,8 @@ export interface ServerPageOptions {
   geocoder?: Geocoder;
   /** The window stand-in for the split view; the happy-dom window otherwise (a phone). */
   win?: Window;
+  /** Viewport width, as for startTestApp. */
+  width?: number;
 }
 
 export interface ServerPage {
@@ -165,10 +167,10 @@ export function useServerPage(options: () => ServerPageOptions = () => ({})): Se
   });
   afterAll(() => server.close());
 
-  function standIns({ geocoder, win }: ServerPageOptions): TestAppOptions {
+  function standIns({ geocoder, win, width }: ServerPageOptions): TestAppOptions {
     position = fakePosition();
     http = injectFetch(server);
-    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win };
+    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win, width };
   }
   useTestApp(() => standIns(options()), APP_TIMERS);
 
