@@ -144,7 +144,6 @@ class DrawnMap implements MapView {
     const doc = this.element.ownerDocument;
     const element = doc.createElement('div');
     element.className = 'drawn-map-card';
-    element.setAttribute('role', 'dialog');
     element.hidden = true;
     const body = doc.createElement('div');
     body.className = 'drawn-map-card-body';
