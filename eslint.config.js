@@ -14,7 +14,7 @@ const NO_SHELL = { group: ['**/shell/*'], message: 'src/shell is the composition
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-shop/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/', 'www/images/'] },
+  { ignores: ['dist/', 'dist-shop/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/', 'www/images/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -41,5 +41,12 @@ export default tseslint.config(
     rules: restrict([
       { group: [...ROOMS.map((room) => `**/${room}/**`), '**/shell/**', '**/core/**'], message: 'src/platform imports nothing of the app' },
     ]),
+  },
+  {
+    // a journey without the fixture would have no server of its own
+    files: ['tests/e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@playwright/test', importNames: ['test'], message: 'Journeys take test from ./support/fixtures.ts, which gives each one a fresh reference server.' }] }],
+    },
   },
 );

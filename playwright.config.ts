@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
+import type { EditionOptions } from './tests/e2e/support/fixtures.ts';
 
 const isCI = !!process.env.CI;
 
-export default defineConfig({
+export default defineConfig<EditionOptions>({
   testDir: 'tests/e2e',
   globalSetup: './tests/e2e/support/global-setup.ts',
   fullyParallel: true,
@@ -12,7 +13,7 @@ export default defineConfig({
   workers: isCI ? 4 : undefined,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: isCI ? [['list']] : [['list']],
+  reporter: 'list',
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
@@ -26,7 +27,8 @@ export default defineConfig({
     timezoneId: 'Europe/Rome',
   },
   projects: [
-    { name: 'app', testIgnore: /\.shop\.spec\.ts$/, use: { baseURL: process.env.APP_URL } },
-    { name: 'shop', testMatch: /\.shop\.spec\.ts$/, use: { baseURL: process.env.SHOP_URL } },
+    // Each test's own reference server serves the project's build (tests/e2e/support/fixtures.ts).
+    { name: 'app', testIgnore: /\.shop\.spec\.ts$/, use: { edition: 'app' } },
+    { name: 'shop', testMatch: /\.shop\.spec\.ts$/, use: { edition: 'shop' } },
   ],
 });

@@ -50,6 +50,8 @@ export default defineConfig(() => {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
+      // The page lists no module to preload and every browser we serve supports it: the polyfill is dead weight.
+      modulePreload: { polyfill: false },
       rollupOptions: {
         input: { index: resolve(root, 'index.html'), main: resolve(root, 'main.html') },
       },

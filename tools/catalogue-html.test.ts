@@ -95,6 +95,25 @@ describe('the rendered main page', () => {
     expect(document.querySelectorAll('.product-content .varMissed')).toHaveLength(9);
   });
 
+  it('gives every control that acts the button role, and leaves the links to panels links', () => {
+    const acting = Array.from(document.querySelectorAll('a[href="#"]'));
+    expect(acting.filter((a) => a.getAttribute('role') !== 'button').map((a) => a.outerHTML)).toEqual([]);
+    expect(document.querySelector('.qty-first')!.getAttribute('role')).toBe('button');
+    expect(document.querySelectorAll('a[href^="#"]:not([href="#"])[role]')).toHaveLength(0);
+  });
+
+  it('keeps the headings in order: product names under their category\'s heading, one level down', () => {
+    const grid = panel('category-8');
+    expect(grid.querySelector('h2.cate-header')).not.toBeNull();
+    expect(grid.querySelectorAll('.prod-box h3')).toHaveLength(categories[7]!.productIds.length);
+    expect(document.querySelectorAll('h4, h5, h6')).toHaveLength(0);
+  });
+
+  it('names each variant choice by its label', () => {
+    const names = Array.from(panel('menu-uramaki-duo').querySelectorAll('.varianti-select'), (s) => s.getAttribute('aria-label'));
+    expect(names).toEqual(['uramaki', 'uramaki', 'insalata']);
+  });
+
   it('keeps every panel id unique across the page', () => {
     const ids = Array.from(document.querySelectorAll('.panel'), (el) => el.id);
     expect(new Set(ids).size).toBe(ids.length);
@@ -125,7 +144,7 @@ describe('escaping', () => {
     expect(Array.from(document.querySelectorAll('i'), (i) => i.parentElement!.className)).toEqual(['prezzo']);
     expect(document.querySelector('.category-name')!.textContent).toBe('Pesce & <Patatine>');
     expect(document.querySelector('.cate-header')!.textContent).toBe('PESCE & <PATATINE>');
-    expect(document.querySelector('.prod-box h4')!.textContent).toBe(tricky.name);
+    expect(document.querySelector('.prod-box h3')!.textContent).toBe(tricky.name);
     const p = panel('fish-chips');
     expect(p.querySelector('.product-name')!.textContent).toBe(tricky.name);
     expect(p.querySelector('img')!.getAttribute('alt')).toBe(tricky.name);

@@ -17,7 +17,7 @@ export function renderCategoryBoxes(cats: Category[] = categories): string {
 }
 
 function productBox(p: Product): string {
-  return `<a href="#${esc(p.id)}"><div class="prod-box" data-action="prodBoxShow"><img src="${esc(p.image)}" alt="" loading="lazy"><h4>${esc(p.name)}</h4></div></a>`;
+  return `<a href="#${esc(p.id)}" data-action="prodBoxShow"><div class="prod-box"><img src="${esc(p.image)}" alt="" loading="lazy"><h3>${esc(p.name)}</h3></div></a>`;
 }
 
 export function renderCategoryPanels(cats: Category[] = categories, prods: Product[] = products): string {
@@ -46,7 +46,7 @@ function variantBlock(p: Product): string {
   if (!p.variants?.length) return '';
   const selects = p.variants.map((v, i) => {
     const options = v.options.map((o) => `<option value="${esc(o)}">${esc(o)}</option>`).join('');
-    return `<select class="varianti-select ${VARIANT_CLASSES[i]}" data-action="variantChange"><option value="-- Scegli --" selected>-- ${esc(v.label)} --</option>${options}</select>`;
+    return `<select class="varianti-select ${VARIANT_CLASSES[i]}" data-action="variantChange" aria-label="${esc(v.label)}"><option value="-- Scegli --" selected>-- ${esc(v.label)} --</option>${options}</select>`;
   });
   return [
     '<div class="varianti"><p>Personalizza il prodotto con:</p>',
@@ -65,7 +65,7 @@ export function renderProductPanel(p: Product): string {
     `<div class="descrizione2"><span class="nascosto">Descrizione: </span>${esc(p.description)}</div>`,
     `<div class="prezzo"><span class="nascosto">Prezzo: </span><i>${esc(p.price)}</i>€</div>`,
     variantBlock(p),
-    '<a class="qty-first button" href="#" data-action="addFirst">Ordina</a>',
+    '<a class="qty-first button" href="#" role="button" data-action="addFirst">Ordina</a>',
     '</div>',
     '</div>',
   ]

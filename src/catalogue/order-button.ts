@@ -69,12 +69,16 @@ function lineFromPage(page: HTMLElement, quantity: number): CartLine {
   };
 }
 
+/** Names of the counter's buttons: "-" and "+" alone say nothing to a screen reader. */
+export const MINUS_NAME = 'Diminuisci quantità';
+export const PLUS_NAME = 'Aumenta quantità';
+
 const COUNTER_MARKUP =
   `<p>${escapeHtml('Imposta la quantità di questo prodotto che vuoi ordinare.')}</p>` +
   '<div class="qty-counter">' +
-  '<button type="button" class="qty-step qty-minus">-</button>' +
-  '<span class="qty-value" aria-live="polite"></span>' +
-  '<button type="button" class="qty-step qty-plus">+</button>' +
+  `<button type="button" class="qty-step qty-minus" aria-label="${MINUS_NAME}">-</button>` +
+  '<span class="qty-value" aria-live="polite" aria-atomic="true"></span>' +
+  `<button type="button" class="qty-step qty-plus" aria-label="${PLUS_NAME}">+</button>` +
   '</div>';
 
 /**

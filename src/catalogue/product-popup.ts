@@ -6,7 +6,7 @@ import { callPeer } from '../core/instance-api.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { offset_in_cart, splitRestoreKey } from './line-identity.ts';
-import { bindCounter, CHANGE_TEXT, check_product_exists, ORDER_TEXT } from './order-button.ts';
+import { bindCounter, CHANGE_TEXT, check_product_exists, MINUS_NAME, ORDER_TEXT, PLUS_NAME } from './order-button.ts';
 import { ordine, type CartLine } from './order-record.ts';
 import { getProd, productPage } from './product-lookup.ts';
 import { choicesOf, generatePVHTML, get_pvars, isComplete, restoreChoices } from './variants.ts';
@@ -47,11 +47,15 @@ function buildBody(doc: Document, line: CartLine, variants: HTMLElement | null, 
   );
   if (variants) info.appendChild(variants);
   const counter = el(doc, 'div', 'qty-counter');
-  counter.append(
-    button(doc, 'qty-step qty-minus', '-'),
-    el(doc, 'span', 'qty-value'),
-    button(doc, 'qty-step qty-plus', '+'),
-  );
+  const minus = button(doc, 'qty-step qty-minus', '-');
+  minus.setAttribute('aria-label', MINUS_NAME);
+  const plus = button(doc, 'qty-step qty-plus', '+');
+  plus.setAttribute('aria-label', PLUS_NAME);
+  // Announced as it changes, so the figure is heard without leaving the button.
+  const figure = el(doc, 'span', 'qty-value');
+  figure.setAttribute('aria-live', 'polite');
+  figure.setAttribute('aria-atomic', 'true');
+  counter.append(minus, figure, plus);
   const actions = el(doc, 'div', 'item-popup-actions');
   actions.append(
     button(doc, 'item-popup-close', 'Chiudi'),

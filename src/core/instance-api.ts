@@ -20,12 +20,17 @@ export interface InstanceOps {
   tick(): void;
   /** On a tablet host page the floating box and the frame's cart; elsewhere this instance's cart panel. */
   showCart(newTab: boolean, goBack: boolean, transition: Transition): void;
+  // cart frame
+  /** The floating box has opened: the frame's title takes the focus. */
+  focusTitle(): void;
   // host page
   showHome(): void;
   /** The cart frame is set up: gives the deep links that waited for it and empties their slots. */
   popoverReady(): WaitingLinks;
   /** The cart frame's last set-up step: hide the floating box and make it opaque. */
   frameSettled(): void;
+  /** Escape inside the cart frame closes the floating box. */
+  hideCart(): void;
   // cart frame; the account room provides them
   api_register2(query: string): void;
   api_passreset2(query: string): void;

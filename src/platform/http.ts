@@ -26,7 +26,7 @@ export interface Http {
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 
-const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
+export const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';
 
 /** UTF-8 form encoding, spaces as "+", as a browser form would send it. */
 export function formEncode(fields: HttpFields = {}): string {
@@ -35,7 +35,7 @@ export function formEncode(fields: HttpFields = {}): string {
   return params.toString();
 }
 
-function withQuery(url: string, fields?: HttpFields): string {
+export function withQuery(url: string, fields?: HttpFields): string {
   const query = formEncode(fields);
   if (query === '') return url;
   return url + (url.includes('?') ? '&' : '?') + query;

@@ -82,6 +82,9 @@ export function setupCartFrame(): void {
   showCart(false, false, 'fade');
   // Without its tab bar the frame's content reaches its bottom edge.
   remove('navbar');
+  // A screen reader lists the frame's landmarks with the host page's: they need names of their own.
+  byId('header')?.setAttribute('aria-label', 'Intestazione del carrello');
+  byId('content')?.setAttribute('aria-label', 'Contenuto del carrello');
   sync_data_iframe();
   performance.mark?.('frame-ready');
   setTimeout(settleFrame, FRAME_SETTLE_MS);

@@ -185,6 +185,44 @@ describe('tablet host page', () => {
     expect(box.hidden).toBe(true);
   });
 
+  it('the box takes no focus until settled; opened, "Carrello" says so and the frame\'s title takes the focus', async () => {
+    await start({ layout: 'tablet' });
+    const box = $('cart-container')!;
+    const button = $('show_cart')!;
+    const focusTitle = vi.fn();
+    giveFrame({ showCarrello: vi.fn(), focusTitle });
+    expect(box.hasAttribute('inert')).toBe(true);
+    frameSettled();
+    expect(box.hasAttribute('inert')).toBe(false);
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+
+    toggleCart();
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    expect(focusTitle).toHaveBeenCalledOnce();
+    toggleCart();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    showCart(false, false, 'none');
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    expect(focusTitle).toHaveBeenCalledTimes(2);
+  });
+
+  it('Escape closes the box, and a focus that was inside it goes back to "Carrello"', async () => {
+    await start({ layout: 'tablet' });
+    giveFrame({ showCarrello: vi.fn(), focusTitle: vi.fn() });
+    frameSettled();
+    toggleCart();
+    const frame = $('popover')!;
+    frame.tabIndex = 0;
+    frame.focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect($('cart-container')!.hidden).toBe(true);
+    expect($('show_cart')!.getAttribute('aria-expanded')).toBe('false');
+    expect(document.activeElement).toBe($('show_cart'));
+    // with the box closed, Escape has nothing to close
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect($('cart-container')!.hidden).toBe(true);
+  });
+
   it('showCart before the frame is there shows the box and logs the failed call', async () => {
     await start({ layout: 'tablet' });
     $('cart-container')!.hidden = true;
@@ -274,6 +312,17 @@ describe('cart frame', () => {
     await vi.advanceTimersByTimeAsync(10);
     expect(host.frameSettled).toHaveBeenCalledOnce();
     expect($('pageTitle')!.textContent).toBe('Carrello');
+  });
+
+  it('Escape asks the host page to close the floating box, unless a popup of the frame answers it', async () => {
+    const hideCartInHost = vi.fn();
+    await start({ layout: 'frame', win: frameWindow(hostWindow({ ...host, hideCart: hideCartInHost })) });
+    const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    screens.alert('Spiacente');
+    escape();
+    expect(hideCartInHost).not.toHaveBeenCalled();
+    escape();
+    expect(hideCartInHost).toHaveBeenCalledOnce();
   });
 
   it('opened without a host page, logs the failed calls and still sets itself up on its own record', async () => {

@@ -19,24 +19,52 @@ export const TABBAR_HEIGHT = 62;
 /** How far the header title moves right while the side menu shows. */
 export const TITLE_SHIFT_PX = 200;
 
+export const CART_BUTTON_ID = 'show_cart';
+
 /** On a tablet host page the floating box and the frame's cart; elsewhere this instance's cart panel. */
 export function showCart(newTab: boolean, goBack: boolean, transition: Transition): void {
   if (!tablet) {
     ui().showPanel('carrello', newTab, goBack, transition);
     return;
   }
-  show(CART_BOX_ID);
+  openBox();
   callPeer(runtime().win, 'frame', 'showCarrello');
+  focusFrame();
 }
 
 /** The header button "Carrello": the frame keeps whatever panel it showed last. */
 export function toggleCart(): void {
-  if (isShown(CART_BOX_ID)) hideCart();
-  else show(CART_BOX_ID);
+  if (isShown(CART_BOX_ID)) {
+    hideCart();
+    return;
+  }
+  openBox();
+  focusFrame();
 }
 
+/** Hides the floating box; a focus left inside it goes back to "Carrello". */
 export function hideCart(): void {
-  hide(CART_BOX_ID);
+  const box = byId(CART_BOX_ID);
+  const focusWasInside = !!box && box.contains(runtime().doc.activeElement);
+  hide(box);
+  byId(CART_BUTTON_ID)?.setAttribute('aria-expanded', 'false');
+  if (focusWasInside) byId(CART_BUTTON_ID)?.focus();
+}
+
+function openBox(): void {
+  show(CART_BOX_ID);
+  byId(CART_BUTTON_ID)?.setAttribute('aria-expanded', 'true');
+}
+
+// The frame's title takes the focus, so the keyboard goes on inside the box and the cart is announced.
+function focusFrame(): void {
+  callPeer(runtime().win, 'frame', 'focusTitle');
+}
+
+/** Escape closes the floating box: from the host page, or from inside the frame through its host. */
+function closeOnEscape(): void {
+  if (iframe) callPeer(runtime().win, 'host', 'hideCart');
+  else if (tablet && isShown(CART_BOX_ID)) hideCart();
 }
 
 /** The side menu's list fills the window between the header and the tab bar. */
@@ -96,6 +124,7 @@ export function frameSettled(): void {
   if (!box) return;
   box.hidden = true;
   box.classList.add(BOX_READY_CLASS);
+  box.removeAttribute('inert');
 }
 
 /** Host op: a sign-out in the cart frame leads the host page home. */
@@ -106,7 +135,8 @@ export function showHome(): void {
 export function install(): void {
   registerHooks({ showMenu, hideMenu });
   registerActions({ toggleCart: () => toggleCart() });
-  provideOps({ popoverReady, frameSettled, showHome, showCart });
+  provideOps({ popoverReady, frameSettled, showHome, showCart, hideCart, focusTitle: () => ui().focusTitle() });
+  ui().onEscape(closeOnEscape);
   // The native shell calls it by name; the browser shell hands over a link from the address.
   Object.assign(runtime().win, { handleOpenURL });
   runtime().shell.onOwnSchemeLink(handleOpenURL);

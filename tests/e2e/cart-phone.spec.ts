@@ -1,59 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf } from '../../src/platform/maps/postal-areas.ts';
-import { expectPanel, openApp, panel, PHONE, readOrder, tab } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { at, dialog, expectPanel, openApp, panel, PHONE, tab } from './support/app.ts';
+import { chooseVariants, openProduct, orderQuantity } from './support/catalogue.ts';
+import { expect, test } from './support/fixtures.ts';
+import { cartLines, readOrder } from './support/order.ts';
 
 // A position inside a plain postal code: the app proposes it without asking, so nothing comes between the taps.
-const IN_20121 = { latitude: centreOf('20121').lat, longitude: centreOf('20121').lng };
-
-test.use({ viewport: PHONE, deviceScaleFactor: 2, permissions: ['geolocation'], geolocation: IN_20121 });
-
-interface Line {
-  pid: string;
-  pqty: number;
-  pprz: string | number;
-  pvars: string[] | string;
-}
-
-async function cartLines(page: Page): Promise<Line[]> {
-  return ((await readOrder(page)) as { prodotti: Line[] }).prodotti;
-}
-
-/** Menu → category N → the product's box. */
-async function openProduct(page: Page, category: number, pid: string): Promise<void> {
-  await tab(page, 'navbar_main').click();
-  await page.locator(`#el-category-${category}`).click();
-  await expectPanel(page, `category-${category}`, 'Categoria');
-  await panel(page, `category-${category}`).locator(`a[href="#${pid}"] .prod-box`).click();
-  await expectPanel(page, pid, 'Prodotto');
-}
-
-/**
- * "Ordina" (or "Cambia") on the product page, the counter set to `quantity`, "Conferma", "Ok";
- * with `reachesMinimum` the line lifts the total to the minimum, and the notice "Bene!" is closed too.
- */
-async function orderQuantity(page: Page, pid: string, quantity: number, reachesMinimum = false): Promise<void> {
-  await panel(page, pid).locator('.qty-first').click();
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText('Aggiungi al carrello');
-  const figure = dialog.locator('.qty-value');
-  const start = Number(await figure.textContent());
-  const step = dialog.getByRole('button', { name: quantity > start ? '+' : '-', exact: true });
-  for (let i = 0; i < Math.abs(quantity - start); i++) await step.click();
-  await expect(figure).toHaveText(String(quantity));
-  await dialog.getByRole('button', { name: 'Conferma' }).click();
-  await expect(page.getByRole('dialog')).toContainText('Carrello aggiornato');
-  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-  if (reachesMinimum) {
-    await expect(page.getByRole('dialog')).toContainText('Bene!');
-    await page.getByRole('dialog').getByRole('button', { name: 'Continua' }).click();
-  }
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-}
-
-async function chooseVariants(page: Page, pid: string, values: string[]): Promise<void> {
-  const selects = panel(page, pid).locator('.varianti-select');
-  for (const [i, value] of values.entries()) await selects.nth(i).selectOption(value);
-}
+test.use({ viewport: PHONE, deviceScaleFactor: 2, permissions: ['geolocation'], geolocation: at('20121') });
 
 const badge = (page: Page) => tab(page, 'navbar_carrello').locator('.badge');
 
@@ -66,13 +18,12 @@ test.describe('the cart on a phone', () => {
     const orderButton = panel(page, 'nigiri-branzino').locator('.qty-first');
     await expect(orderButton).toHaveText('Ordina');
     await orderButton.click();
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.locator('.qty-value')).toHaveText('1');
-    await dialog.getByRole('button', { name: '+', exact: true }).click();
-    await dialog.getByRole('button', { name: 'Conferma' }).click();
-    await expect(page.getByRole('dialog')).toContainText('Carrello aggiornato');
-    await expect(page.getByRole('dialog')).toContainText('Il tuo carrello è stato aggiornato con i prodotti selezionati');
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog(page).locator('.qty-value')).toHaveText('1');
+    await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+    await dialog(page).getByRole('button', { name: 'Conferma' }).click();
+    await expect(dialog(page)).toContainText('Carrello aggiornato');
+    await expect(dialog(page)).toContainText('Il tuo carrello è stato aggiornato con i prodotti selezionati');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(orderButton).toHaveText('Cambia');
     await expect(badge(page)).toHaveText('1');
 
@@ -98,10 +49,10 @@ test.describe('the cart on a phone', () => {
     // quantity 0: the line goes, and the badge with it
     await openProduct(page, 1, 'nigiri-branzino');
     await orderButton.click();
-    for (let i = 0; i < 3; i++) await page.getByRole('dialog').getByRole('button', { name: '-', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Conferma' }).click();
-    await expect(page.getByRole('dialog')).toContainText('I prodotti selezionati sono stati rimossi dal carrello');
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    for (let i = 0; i < 3; i++) await dialog(page).getByRole('button', { name: 'Diminuisci quantità' }).click();
+    await dialog(page).getByRole('button', { name: 'Conferma' }).click();
+    await expect(dialog(page)).toContainText('I prodotti selezionati sono stati rimossi dal carrello');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
     await expect(orderButton).toHaveText('Ordina');
     await expect(badge(page)).toHaveCount(0);
     await tab(page, 'navbar_carrello').click();
@@ -120,7 +71,7 @@ test.describe('the cart on a phone', () => {
     await expect(notice).toHaveText('Per ordinare devi personalizzare il prodotto');
     await expect(notice).toBeVisible();
     await panel(page, 'menu-uramaki-duo').locator('.qty-first').click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(0);
 
     // the third choice completes it
     await chooseVariants(page, 'menu-uramaki-duo', ['ebi', 'california', 'insalata di alghe']);
@@ -154,21 +105,20 @@ test.describe('the cart on a phone', () => {
     await openProduct(page, 19, 'mochi-gelato');
     await chooseVariants(page, 'mochi-gelato', ['mango']);
     await panel(page, 'mochi-gelato').locator('.qty-first').click();
-    await page.getByRole('dialog').getByRole('button', { name: '+', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: '+', exact: true }).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Conferma' }).click();
-    await expect(page.getByRole('dialog')).toContainText('Carrello aggiornato');
-    await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+    await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+    await dialog(page).getByRole('button', { name: 'Conferma' }).click();
+    await expect(dialog(page)).toContainText('Carrello aggiornato');
+    await dialog(page).getByRole('button', { name: 'Ok' }).click();
 
     // the line reached the minimum of 15 €: "Bene!" follows "Carrello aggiornato"
-    const notice = page.getByRole('dialog');
+    const notice = dialog(page);
     await expect(notice).toContainText('Bene!');
     await expect(notice).toContainText("Hai raggiunto l'ordine minimo per la tua zona. Vai al carrello per ordinare.");
     await notice.getByRole('button', { name: 'Carrello' }).click();
     await expectPanel(page, 'carrello', 'Carrello');
     await expect(page.locator('#carrello .totale')).toHaveText('17.70');
-    const order = (await readOrder(page)) as { opzioni: { totale: number } };
-    expect(order.opzioni.totale).toBe(17.700000000000003);
+    expect((await readOrder(page)).opzioni.totale).toBe(17.700000000000003);
   });
 
   test('a cart entry reopens the product page with its choices and "Cambia"', async ({ page }) => {
@@ -188,6 +138,6 @@ test.describe('the cart on a phone', () => {
     await expect(selects.nth(1)).toHaveValue('insalata di cavolo');
     await expect(panel(page, 'menu-pranzo').locator('.qty-first')).toHaveText('Cambia');
     await panel(page, 'menu-pranzo').locator('.qty-first').click();
-    await expect(page.getByRole('dialog').locator('.qty-value')).toHaveText('2');
+    await expect(dialog(page).locator('.qty-value')).toHaveText('2');
   });
 });

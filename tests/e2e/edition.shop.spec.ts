@@ -1,5 +1,6 @@
-import { expect, test } from '@playwright/test';
-import { openApp, PHONE, readOrder } from './support/app.ts';
+import { openApp, PHONE } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { readOrder } from './support/order.ts';
 
 test.use({ viewport: PHONE });
 
@@ -10,7 +11,7 @@ test('the shop edition has no zone, day, time or map, and zero fees', async ({ p
     await expect(page.locator(`#${id}`)).toBeHidden();
   }
   await expect(page.locator('#place_choose')).not.toHaveAttribute('hidden');
-  const order = (await readOrder(page)) as { destinazione: { cap: unknown }; opzioni: Record<string, unknown> };
+  const order = await readOrder(page);
   expect(order.opzioni).toMatchObject({ minimo: 0, consegna: 0, consegnagratis: 0, preavviso: 0 });
   expect(order.destinazione.cap).toBe(100);
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { expectPanel, openApp, TABLET } from './support/app.ts';
 import { blockOutside, brokenPictures } from './support/outside.ts';
 

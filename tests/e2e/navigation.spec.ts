@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { backButton, expectPanel, openApp, panel, PHONE, tab } from './support/app.ts';
+import { backButton, dialog, expectPanel, openApp, panel, PHONE, tab } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
 
 test.use({ viewport: PHONE, deviceScaleFactor: 2 });
 
@@ -55,15 +55,14 @@ test.describe('moving between screens on a phone', () => {
       window.alert('Primo avviso');
       window.alert('Secondo avviso');
     });
-    const dialog = page.getByRole('dialog');
-    await expect(dialog).toHaveCount(1);
-    await expect(dialog).toContainText('Alert');
-    await expect(dialog).toContainText('Primo avviso');
-    await dialog.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(1);
-    await expect(page.getByRole('dialog')).toContainText('Secondo avviso');
-    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(dialog(page)).toContainText('Alert');
+    await expect(dialog(page)).toContainText('Primo avviso');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(1);
+    await expect(dialog(page)).toContainText('Secondo avviso');
+    await dialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { expectPanel, openApp, panel, PHONE, TABLET } from './support/app.ts';
 import { blockOutside } from './support/outside.ts';
 

@@ -1,35 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf } from '../../src/platform/maps/postal-areas.ts';
-import { expectPanel, openApp, readOrder, tab, TABLET } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { at, dialog, expectPanel, tab, TABLET } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { cartLines } from './support/order.ts';
+import { cartFrame, openTablet } from './support/tablet.ts';
 
 // A position inside a plain postal code: the app proposes it without asking, so nothing comes between the taps.
-const IN_20121 = { latitude: centreOf('20121').lat, longitude: centreOf('20121').lng };
+test.use({ viewport: TABLET, permissions: ['geolocation'], geolocation: at('20121') });
 
-test.use({ viewport: TABLET, permissions: ['geolocation'], geolocation: IN_20121 });
-
-interface Line {
-  pid: string;
-  pqty: number;
-  pprz: string | number;
-  pvars: string[] | string;
-}
-
-const cartFrame = (page: Page) => page.frameLocator('#popover');
-const dialog = (page: Page) => page.getByRole('dialog');
 const itemPopup = (page: Page) => dialog(page).locator('#item_popup');
 const orderButton = (page: Page) => itemPopup(page).locator('.item-popup-order');
 const counter = (page: Page) => itemPopup(page).locator('.qty-value');
-
-async function cartLines(page: Page): Promise<Line[]> {
-  return ((await readOrder(page)) as { prodotti: Line[] }).prodotti;
-}
-
-/** The tablet host page, once its cart frame has settled. */
-async function openTablet(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(cartFrame(page).locator('#content > .panel#carrello')).toBeVisible();
-  await expect(page.locator('#cart-container')).toHaveClass(/\bready\b/);
-}
 
 async function openCategory(page: Page, n: number): Promise<void> {
   await page.locator(`#categories_list a[href="#category-${n}"]`).click();
@@ -56,7 +36,7 @@ test.describe('the product popup on a tablet', () => {
     await expectPanel(page, 'category-1', 'Categoria');
 
     // order two
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await orderButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     expect((await cartLines(page)).map((l) => [l.pid, l.pqty, l.pprz, l.pvars])).toEqual([['nigiri-branzino', 2, 4, []]]);
@@ -71,7 +51,7 @@ test.describe('the product popup on a tablet', () => {
     await page.locator('a[href="#nigiri-branzino"] .prod-box').click();
     await expect(counter(page)).toHaveText('2');
     await expect(orderButton(page)).toHaveText('Cambia');
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await dialog(page).getByRole('button', { name: 'Chiudi' }).click();
     await expect(dialog(page)).toHaveCount(0);
     expect((await cartLines(page))[0]!.pqty).toBe(2);
@@ -93,8 +73,8 @@ test.describe('the product popup on a tablet', () => {
     await selects.nth(1).selectOption('insalata di cavolo');
     await expect(orderButton(page)).toBeVisible();
     await expect(orderButton(page)).toHaveText('Ordina');
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
-    await itemPopup(page).getByRole('button', { name: '+', exact: true }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+    await itemPopup(page).getByRole('button', { name: 'Aumenta quantità' }).click();
     await orderButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     expect((await cartLines(page)).map((l) => [l.pvars, l.pqty])).toEqual([[['insalata di cavolo', 'zuppa di miso con tofu'], 3]]);
@@ -120,7 +100,7 @@ test.describe('the product popup on a tablet', () => {
     await expect(counter(page)).toHaveText('3');
 
     // quantity 0 removes the line, in the record and in the frame's list
-    for (let i = 0; i < 3; i++) await itemPopup(page).getByRole('button', { name: '-', exact: true }).click();
+    for (let i = 0; i < 3; i++) await itemPopup(page).getByRole('button', { name: 'Diminuisci quantità' }).click();
     await orderButton(page).click();
     await expect(dialog(page)).toHaveCount(0);
     expect(await cartLines(page)).toEqual([]);

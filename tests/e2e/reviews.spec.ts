@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { backButton, expectPanel, openApp, panel, PHONE, tab } from './support/app.ts';
 import { blockOutside, brokenPictures } from './support/outside.ts';
 

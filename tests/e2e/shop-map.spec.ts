@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
 import { expectPanel, openApp, PHONE, tab } from './support/app.ts';
 import { blockOutside } from './support/outside.ts';
 
@@ -72,7 +73,7 @@ test.describe('the shop map without a position', () => {
     await openApp(page);
     // the refused first fix asks for the zone by hand: pick one and come home
     await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
-    await page.getByRole('link', { name: '20121', exact: true }).click();
+    await page.getByRole('button', { name: '20121', exact: true }).click();
     await page.getByRole('button', { name: 'Conferma' }).click();
     await expectPanel(page, 'home', 'CORVALLO');
 

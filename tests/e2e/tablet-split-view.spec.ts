@@ -1,25 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { backButton, expectPanel, openApp, panel, PHONE, readOrder, tab, TABLET } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { at, backButton, dialog, expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { readOrder } from './support/order.ts';
+import { cartBox, cartFrame, openTablet } from './support/tablet.ts';
 
-// A fix inside 20121, a single-zone postal code: the app proposes it without asking anything.
-const IN_20121 = { latitude: 45.472, longitude: 9.1875 };
 const CATEGORY_COUNT = 21;
 const ACTIVATE = 'brenzaro://activate?email=anna@example.it&password=00000000000000000000000000000001';
 const PASSWORD_FIRST = 'brenzaro://password?email=anna@example.it&password=0000000000000000000000000000000a';
 const PASSWORD_LATER = 'brenzaro://password?email=anna@example.it&password=0000000000000000000000000000000b';
 
-test.use({ geolocation: IN_20121, permissions: ['geolocation'] });
-
-const cartFrame = (page: Page) => page.frameLocator('#popover');
-const box = (page: Page) => page.locator('#cart-container');
-
-/** Opens the tablet host page and waits until its cart frame has settled (the box hidden, opaque). */
-async function openTablet(page: Page): Promise<void> {
-  await openApp(page);
-  await expect(cartFrame(page).locator('#content > .panel#carrello')).toBeVisible();
-  await expect(box(page)).toHaveClass(/\bready\b/);
-  await expect(box(page)).toBeHidden();
-}
+// A fix inside 20121, a single-zone postal code: the app proposes it without asking anything.
+test.use({ geolocation: at('20121'), permissions: ['geolocation'] });
 
 /**
  * Records the calls that reach each instance's link handlers, in place of the account screens'
@@ -111,18 +102,18 @@ test.describe('floating cart', () => {
     await expect(frame.locator('#navbar')).toHaveCount(0);
 
     await page.locator('#show_cart').click();
-    await expect(box(page)).toBeVisible();
-    await expect(box(page)).toHaveCSS('opacity', '1');
-    const where = (await box(page).boundingBox())!;
+    await expect(cartBox(page)).toBeVisible();
+    await expect(cartBox(page)).toHaveCSS('opacity', '1');
+    const where = (await cartBox(page).boundingBox())!;
     expect(where).toMatchObject({ width: 328, height: 450, y: 60, x: TABLET.width - 30 - 328 });
 
     // the zone list inside the frame, then the box closed and opened again
     await frame.locator('#cap-selezionato').click();
     await expect(frame.locator('#content > .panel#scelta-cap')).toBeVisible();
     await page.locator('#show_cart').click();
-    await expect(box(page)).toBeHidden();
+    await expect(cartBox(page)).toBeHidden();
     await page.locator('#show_cart').click();
-    await expect(box(page)).toBeVisible();
+    await expect(cartBox(page)).toBeVisible();
     await expect(frame.locator('#content > .panel#scelta-cap')).toBeVisible();
     await expect(frame.locator('#pageTitle')).toHaveText('Cap');
   });
@@ -154,14 +145,14 @@ test.describe('floating cart', () => {
     await frame.locator('#cap-selezionato').click();
     await frame.locator('.cap-selector[data-value="20123"]').click();
     await expect(frame.locator('#content > .panel#carrello')).toBeVisible();
-    await expect.poll(async () => ((await readOrder(page)) as { destinazione: { cap: string } }).destinazione.cap).toBe('20123');
+    await expect.poll(async () => (await readOrder(page)).destinazione.cap).toBe('20123');
   });
 
   test('a product ordered in the host page is at once a line of the frame cart, on one order record', async ({ page }) => {
     await openTablet(page);
     await tab(page, 'navbar_main').click();
     await panel(page, 'category-1').locator('.prod-box').first().click();
-    const popup = page.getByRole('dialog');
+    const popup = dialog(page);
     await expect(popup.locator('#item_popup')).toBeVisible();
     const name = ((await popup.locator('.popup-title').textContent()) ?? '').trim();
     const priceText = (await popup.locator('.item-popup-price').textContent()) ?? '';

@@ -1,12 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf } from '../../src/platform/maps/postal-areas.ts';
-import { expectPanel, openApp, PHONE, readOrder } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { at, expectPanel, openApp, PHONE } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { readOrder } from './support/order.ts';
 
 // "Trova dati via GPS" on the delivery address panel, fed by the position watch.
-
-type Order = { destinazione: { cap: unknown }; opzioni: Record<string, unknown> };
-
-const at = (code: string) => ({ latitude: centreOf(code).lat, longitude: centreOf(code).lng });
 
 test.use({ viewport: PHONE, permissions: ['geolocation'], geolocation: at('20121') });
 
@@ -36,7 +33,7 @@ test('inside 20121 fills city, street and number, and applies the zone of 20121'
   await f.citta.fill('Monza');
   await f.via.fill('Via Vecchia');
   await f.citofono.fill('Rossi');
-  await page.getByRole('link', { name: 'Trova dati via GPS' }).click();
+  await page.getByRole('button', { name: 'Trova dati via GPS' }).click();
 
   await expect(f.via).toHaveValue('Via Solferino');
   await expect(f.civico).toHaveValue('14');
@@ -52,7 +49,7 @@ test('inside 20141 changes the address and the CAP, but not the confirmed zone',
   await openApp(page);
   await openAddress(page);
   const f = fields(page);
-  const gps = page.getByRole('link', { name: 'Trova dati via GPS' });
+  const gps = page.getByRole('button', { name: 'Trova dati via GPS' });
   await gps.click();
   await expect(page.locator('#cap_txt')).toHaveText('20121');
 
@@ -63,7 +60,7 @@ test('inside 20141 changes the address and the CAP, but not the confirmed zone',
     await expect(f.via).toHaveValue('Via Ripamonti', { timeout: 500 });
   }).toPass();
   await expect(f.civico).toHaveValue('190');
-  const order = (await readOrder(page)) as Order;
+  const order = await readOrder(page);
   expect(order.destinazione.cap).toBe('20141');
   expect(order.opzioni).toMatchObject({ minimo: '15', consegna: '2' });
   await expect(page.locator('#cap_txt')).toHaveText('20121');

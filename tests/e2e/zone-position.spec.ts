@@ -1,33 +1,28 @@
-import { expect, test, type Page } from '@playwright/test';
-import { centreOf, OUTSIDE_EVERY_AREA } from '../../src/platform/maps/postal-areas.ts';
-import { backButton, expectPanel, openApp, panel, PHONE, readOrder } from './support/app.ts';
+import type { Page } from '@playwright/test';
+import { OUTSIDE_EVERY_AREA } from '../../src/platform/maps/postal-areas.ts';
+import { at, backButton, dialog, expectPanel, openApp, panel, PHONE } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+import { readOrder } from './support/order.ts';
+import { openCart } from './support/zone.ts';
 
 // The zone proposed from the device's first position, in the browser's emulated geolocation.
-
-type Order = { destinazione: { cap: unknown }; opzioni: Record<string, unknown> };
 
 const SPLIT_20141 = ['20141 fino a Viale Cermenate e Via Antonini', '20141 oltre Viale Cermenate e Via Antonini'];
 const ATTENZIONE = 'Prego inserire manualmente il CAP perché non riesco a determinare la tua posizione';
 
-const dialog = (page: Page) => page.getByRole('dialog');
 const zoneItems = (page: Page) => page.locator('#selectcap .cap-selector');
-
-async function openCart(page: Page): Promise<void> {
-  await page.locator('#navbar_carrello').click();
-  await expectPanel(page, 'carrello', 'Carrello');
-}
 
 test.use({ viewport: PHONE, permissions: ['geolocation'] });
 
 test.describe('a position in a plain postal code', () => {
-  test.use({ geolocation: { latitude: centreOf('20121').lat, longitude: centreOf('20121').lng } });
+  test.use({ geolocation: at('20121') });
 
   test('writes the code into the info panel and the order, and confirms no zone', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('#zip_found_code')).toHaveText('20121');
     await expect(page.locator('#zip_outside_error')).toHaveAttribute('hidden', '');
     await expect(page.locator('#zip_searching')).toHaveAttribute('hidden', '');
-    const order = (await readOrder(page)) as Order;
+    const order = await readOrder(page);
     expect(order.destinazione.cap).toBe('20121');
     expect(order.opzioni.negozio).toBe('20121');
 
@@ -41,7 +36,7 @@ test.describe('a position in a plain postal code', () => {
 });
 
 test.describe('a position in a split postal code', () => {
-  test.use({ geolocation: { latitude: centreOf('20141').lat, longitude: centreOf('20141').lng } });
+  test.use({ geolocation: at('20141') });
 
   test('asks for the exact zone among its two parts, then confirms the chosen one', async ({ page }) => {
     await openApp(page);
@@ -54,7 +49,7 @@ test.describe('a position in a split postal code', () => {
     await expect(zoneItems(page).filter({ visible: true })).toHaveText(SPLIT_20141);
     await expect(backButton(page)).toBeHidden();
 
-    await page.getByRole('link', { name: SPLIT_20141[0], exact: true }).click();
+    await page.getByRole('button', { name: SPLIT_20141[0], exact: true }).click();
     await expectPanel(page, 'info', 'Corvallo GPS');
     await expect(page.locator('#zip_found_code')).toHaveText(SPLIT_20141[0]!);
     await expect(page.locator('#zip_outside_error')).toBeHidden();
@@ -65,7 +60,7 @@ test.describe('a position in a split postal code', () => {
     await expect(page.locator('#cap_txt')).toHaveText(SPLIT_20141[0]!);
     await expect(page.locator('#minimo')).toHaveText('18');
     await expect(page.locator('#consegna')).toHaveText('3');
-    expect(((await readOrder(page)) as Order).destinazione.cap).toBe(SPLIT_20141[0]);
+    expect((await readOrder(page)).destinazione.cap).toBe(SPLIT_20141[0]);
 
     // every item is back in the list
     await page.locator('#cap-selezionato').click();
@@ -75,13 +70,13 @@ test.describe('a position in a split postal code', () => {
 });
 
 test.describe('a position in a town outside the served zones', () => {
-  test.use({ geolocation: { latitude: centreOf('20099', 'Sesto San Giovanni').lat, longitude: centreOf('20099', 'Sesto San Giovanni').lng } });
+  test.use({ geolocation: at('20099', 'Sesto San Giovanni') });
 
   test('shows the outside message and leaves the zone unconfirmed', async ({ page }) => {
     await openApp(page);
     await expect(page.locator('#zip_found_code')).toHaveText('20099');
     await expect(page.locator('#zip_outside_error')).not.toHaveAttribute('hidden', '');
-    const order = (await readOrder(page)) as Order;
+    const order = await readOrder(page);
     expect(order.destinazione.cap).toBe('20099');
     expect(order.opzioni.negozio).toBeUndefined();
     await expect(dialog(page)).toHaveCount(0);
@@ -111,7 +106,7 @@ test.describe('a refused position', () => {
     await expectPanel(page, 'scelta-cap', 'Cap');
     await expect(zoneItems(page).filter({ visible: true })).toHaveCount(45);
 
-    await page.getByRole('link', { name: '20121', exact: true }).click();
+    await page.getByRole('button', { name: '20121', exact: true }).click();
     await expectPanel(page, 'info', 'Corvallo GPS');
     await expect(page.locator('#zip_found_code')).toHaveText('20121');
     await expect(page.locator('#zip_outside_error')).toBeHidden();
@@ -123,7 +118,7 @@ test.describe('a refused position', () => {
     await expect(page.locator('#cap_txt')).toHaveText('20121');
     await expect(page.locator('#minimo')).toHaveText('15');
     await expect(page.locator('#consegna')).toHaveText('2');
-    const order = (await readOrder(page)) as Order;
+    const order = await readOrder(page);
     expect(order.destinazione.cap).toBe('20121');
     expect(order.opzioni).toMatchObject({ minimo: '15', consegna: '2', consegnagratis: '35', preavviso: '30', negozio: '20121' });
   });

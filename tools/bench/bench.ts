@@ -1,8 +1,9 @@
 // Start-up and interaction figures of the built app in Chromium under CPU throttling, each also as a
 // ratio to a control page (the same markup without the app's scripts), measured side by side.
 // Usage: npm run bench  (after a build; RUNS=9 to change the number of measured runs)
-import { writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startServer } from '../../server/start.ts';
@@ -158,9 +159,25 @@ async function sideBySide(browser: Browser, base: string): Promise<{ app: Run[];
   return { app, control };
 }
 
+/** A copy of the build with the control page beside the main page; the build itself stays as built. */
+function benchSite(): string {
+  const site = mkdtempSync(join(tmpdir(), 'corvallo-bench-'));
+  cpSync(DIST, site, { recursive: true });
+  writeFileSync(join(site, 'bench-control.html'), controlPage(DIST));
+  return site;
+}
+
 async function main(): Promise<void> {
-  writeFileSync(resolve(DIST, 'bench-control.html'), controlPage(DIST));
-  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', staticDir: DIST });
+  const site = benchSite();
+  try {
+    await measure(site);
+  } finally {
+    rmSync(site, { recursive: true, force: true });
+  }
+}
+
+async function measure(site: string): Promise<void> {
+  const server = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', staticDir: site });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const base = `${server.url.replace(/\/$/, '')}/`;

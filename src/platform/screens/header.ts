@@ -10,6 +10,12 @@ export interface Header {
   setBackButtonVisible(visible: boolean): void;
   setBackButtonText(text: string): void;
   isBackButton(element: Element): boolean;
+  /**
+   * Moves the focus to the title, so a screen reader announces the panel. With `onlyIfFocused` it
+   * does so only while the focus is in this document itself: a frame must not take it from its host
+   * page, nor a host page from its frame.
+   */
+  focusTitle(onlyIfFocused?: boolean): void;
 }
 
 export function createHeader(doc: Document): Header {
@@ -19,6 +25,8 @@ export function createHeader(doc: Document): Header {
   // Looked up on first use: the instance may be created before the page is parsed.
   const back = (): HTMLElement | null => (backEl?.isConnected ? backEl : (backEl = doc.getElementById(BACK_BUTTON_ID)));
   const title = (): HTMLElement | null => (titleEl?.isConnected ? titleEl : (titleEl = doc.getElementById(TITLE_ID)));
+
+  const hasOwnFocus = (): boolean => doc.hasFocus() && doc.activeElement?.tagName !== 'IFRAME';
 
   function setBackButtonVisible(visible: boolean): void {
     const el = back();
@@ -38,5 +46,12 @@ export function createHeader(doc: Document): Header {
       if (el) el.textContent = text;
     },
     isBackButton: (element) => element === back(),
+    focusTitle(onlyIfFocused = false) {
+      const el = title();
+      if (!el || (onlyIfFocused && !hasOwnFocus())) return;
+      // Focusable from script only: the title is no stop of the Tab order.
+      if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
+      el.focus({ preventScroll: true });
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { createHeader } from './header.ts';
+import { createKeyboard, type Keyboard } from './keyboard.ts';
 import { createNavigation } from './navigation.ts';
 import { createPanelTable, PANEL_CLASS } from './panels.ts';
 import { createPopups } from './popups.ts';
@@ -30,7 +31,9 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     firstPanel: options.firstPanel ?? DEFAULT_FIRST_PANEL,
     fallbackPanel: options.fallbackPanel ?? DEFAULT_FALLBACK_PANEL,
   });
-  const popups = createPopups(doc, ROOT_ID);
+  const popups = createPopups(doc, ROOT_ID, () => header.focusTitle(true));
+  const escapeHandlers: Array<() => void> = [];
+  let keyboard: Keyboard | null = null;
   const readyCallbacks: Array<() => void> = [];
   let isLaunched = false;
   let isReadyNow = false;
@@ -92,6 +95,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       panels.gather(contentRoot());
       doc.getElementById(ROOT_ID)?.style.setProperty('--screens-transition-ms', `${TRANSITION_MS}ms`);
       doc.addEventListener('click', onClick);
+      keyboard = createKeyboard(doc, { popups, escapeHandlers });
       launchTimer = setTimeout(endLaunch, 0);
     },
     onReady(callback) {
@@ -117,6 +121,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     isDisplayed: (id) => navigation.isDisplayed(id),
     hasPanel: (id) => panels.has(id),
     setTitle: (text) => header.setTitle(text),
+    focusTitle: () => header.focusTitle(),
     showBackButton: () => header.showBackButton(),
     hideBackButton: () => header.hideBackButton(),
     setBackButtonText: (text) => header.setBackButtonText(text),
@@ -126,6 +131,9 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     popup: (popupOptions) => popups.popup(popupOptions),
     alert: (message) => popups.alert(message),
     isPopupShown: () => popups.isShown(),
+    onEscape(handler) {
+      escapeHandlers.push(handler);
+    },
     addPanel(id, title, content) {
       let panel = panels.get(id)?.element;
       if (!panel) {
@@ -146,6 +154,9 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     },
     destroy() {
       doc.removeEventListener('click', onClick);
+      keyboard?.destroy();
+      keyboard = null;
+      escapeHandlers.length = 0;
       if (launchTimer !== undefined) clearTimeout(launchTimer);
       for (const timer of lateTimers) clearTimeout(timer);
       lateTimers.clear();

@@ -74,7 +74,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     drain();
   }
 
-  function switchTo(target: PanelInfo, transition: Transition, back: boolean): void {
+  function switchTo(target: PanelInfo, transition: Transition, back: boolean, announce = true): void {
     const leftEl = active?.element ?? null;
     const leftId = active?.id ?? null;
     active = target;
@@ -87,6 +87,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     if (leftEl) runHook(describePanel(leftEl).unload, leftEl);
     runHook(target.load, target.element);
     updateChrome(target);
+    // The focus would stay on a control of the panel left, now hidden: the new title takes it.
+    if (announce) header.focusTitle(true);
   }
 
   function show(id: string, newTab: boolean, back: boolean, transition: Transition): void {
@@ -154,7 +156,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
       isRunning = true;
       try {
         const first = panels.get(deps.firstPanel) ?? panels.get(deps.fallbackPanel);
-        if (first) switchTo(first, 'none', false);
+        // The first panel leaves the focus where the browser put it: the page has just been opened.
+        if (first) switchTo(first, 'none', false, false);
       } finally {
         isRunning = false;
       }

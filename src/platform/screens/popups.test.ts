@@ -55,10 +55,9 @@ describe('a popup', () => {
     expect(byId('afui').hasAttribute('inert')).toBe(false);
   });
 
-  it('stays open on a tap on the mask and on Escape', () => {
+  it('stays open on a tap on the mask (Escape answers it as its cancel button: keyboard.test.ts)', () => {
     f().screens.popup({ title: 'Carrello', message: '' });
     (document.querySelector('.popup-mask') as HTMLElement).click();
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(popups()).toHaveLength(1);
   });
 

@@ -17,6 +17,7 @@ interface PopupRecord {
   options: PopupOptions;
   state: PopupState;
   mask: HTMLElement | null;
+  cancel: HTMLButtonElement | null;
   /** Focus before the popup opened, given back when it closes. */
   returnFocus: HTMLElement | null;
 }
@@ -25,12 +26,19 @@ export interface Popups {
   popup(options: PopupOptions): PopupHandle;
   alert(message: string): void;
   isShown(): boolean;
+  /** Answers the shown popup as its cancel button does (Escape). */
+  cancelShown(): void;
+  /** Tab from the last control of the shown popup goes to its first, and Shift+Tab the other way. */
+  keepFocusInside(event: KeyboardEvent): void;
   destroy(): void;
 }
 
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
 // Popups move queued → shown → closed. One is shown at a time; the next one is shown synchronously,
-// right after the one before has closed and its callback has run.
-export function createPopups(doc: Document, rootId: string): Popups {
+// right after the one before has closed and its callback has run. `fallbackFocus` takes the focus
+// when the control that had it before the popup can no longer hold it (its panel was left).
+export function createPopups(doc: Document, rootId: string, fallbackFocus: () => void = () => {}): Popups {
   const queue: PopupRecord[] = [];
   let shown: PopupRecord | null = null;
   let count = 0;
@@ -83,6 +91,7 @@ export function createPopups(doc: Document, rootId: string): Popups {
   function open(record: PopupRecord): void {
     const { mask, box, first } = build(record);
     record.mask = mask;
+    record.cancel = first;
     record.state = 'shown';
     const focused = doc.activeElement as HTMLElement | null;
     record.returnFocus = focused && focused !== doc.body ? focused : null;
@@ -107,9 +116,10 @@ export function createPopups(doc: Document, rootId: string): Popups {
     record.state = 'closed';
     record.mask?.remove();
     record.mask = null;
+    record.cancel = null;
     shown = null;
     setPageInert(false);
-    if (record.returnFocus?.isConnected) record.returnFocus.focus({ preventScroll: true });
+    returnFocus(record.returnFocus);
     try {
       callback?.();
     } finally {
@@ -117,8 +127,20 @@ export function createPopups(doc: Document, rootId: string): Popups {
     }
   }
 
+  function returnFocus(el: HTMLElement | null): void {
+    if (el?.isConnected) el.focus({ preventScroll: true });
+    // A control of a panel left meanwhile, or none at all: focus would fall to the body.
+    if (!el || doc.activeElement !== el) fallbackFocus();
+  }
+
+  function focusables(): HTMLElement[] {
+    const box = shown?.mask?.firstElementChild;
+    if (!box) return [];
+    return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[hidden]') && !(el as HTMLButtonElement).disabled);
+  }
+
   function popup(options: PopupOptions): PopupHandle {
-    const record: PopupRecord = { options, state: 'queued', mask: null, returnFocus: null };
+    const record: PopupRecord = { options, state: 'queued', mask: null, cancel: null, returnFocus: null };
     queue.push(record);
     advance();
     return { close: () => close(record) };
@@ -130,6 +152,26 @@ export function createPopups(doc: Document, rootId: string): Popups {
       popup({ title: ALERT_TITLE, message: escapeHtml(message), cancelText: ALERT_BUTTON_TEXT, cancelOnly: true });
     },
     isShown: () => shown !== null,
+    cancelShown() {
+      // The button itself, so the popup closes and its callback runs exactly as on a tap.
+      shown?.cancel?.click();
+    },
+    keepFocusInside(event) {
+      if (!shown) return;
+      const controls = focusables();
+      const first = controls[0];
+      const last = controls.at(-1);
+      if (!first || !last) return;
+      const active = doc.activeElement;
+      const inside = !!active && !!shown.mask?.contains(active);
+      if (event.shiftKey && (active === first || !inside)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && (active === last || !inside)) {
+        event.preventDefault();
+        first.focus();
+      }
+    },
     destroy() {
       for (const record of queue) record.state = 'closed';
       queue.length = 0;

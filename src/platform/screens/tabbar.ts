@@ -38,7 +38,9 @@ export function createTabbar(doc: Document): Tabbar {
       const next = found && navbar()?.contains(found) ? found : null;
       if (next === selectedEl) return;
       selectedEl?.classList.remove(SELECTED_CLASS);
+      selectedEl?.removeAttribute('aria-current');
       next?.classList.add(SELECTED_CLASS);
+      next?.setAttribute('aria-current', 'page');
       selectedEl = next;
     },
     setHidden(hidden) {

@@ -54,6 +54,8 @@ export interface Screens {
   isDisplayed(id: string): boolean;
   hasPanel(id: string): boolean;
   setTitle(text: string): void;
+  /** Moves the focus to the header's title, where a screen reader announces the panel. */
+  focusTitle(): void;
   showBackButton(): void;
   hideBackButton(): void;
   setBackButtonText(text: string): void;
@@ -63,6 +65,8 @@ export interface Screens {
   popup(options: PopupOptions): PopupHandle;
   /** A popup titled "Alert" with one button "OK"; the message is plain text. */
   alert(message: string): void;
+  /** Escape pressed while no popup is shown (with one shown, Escape answers as its cancel button). */
+  onEscape(handler: () => void): void;
   /**
    * Adds a panel at run time. Content given as nodes is moved in as it is; markup (a string) must be
    * the caller's own, never text from outside.

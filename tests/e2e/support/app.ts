@@ -1,7 +1,15 @@
+// Steps every journey takes: opening the app, reading the screen it shows, popups, positions.
 import { expect, type Page } from '@playwright/test';
+import { centreOf } from '../../../src/platform/maps/postal-areas.ts';
 
 export const PHONE = { width: 375, height: 667 };
 export const TABLET = { width: 1024, height: 768 };
+
+/** The browser's emulated position at the centre of a postal area (a locality where the code has several). */
+export function at(postalCode: string, locality?: string) {
+  const { lat, lng } = centreOf(postalCode, locality);
+  return { latitude: lat, longitude: lng };
+}
 
 /** Opens the start page and waits until the screen framework is ready. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
@@ -17,8 +25,5 @@ export async function expectPanel(page: Page, id: string, title?: string): Promi
 export const panel = (page: Page, id: string) => page.locator(`#content > .panel[id="${id}"]`);
 export const tab = (page: Page, id: string) => page.locator(`#${id}`);
 export const backButton = (page: Page) => page.locator('#backButton');
-
-/** The order record of the page instance, read through its instance surface. */
-export function readOrder(page: Page) {
-  return page.evaluate(() => (window as unknown as { corvallo: { getOrdine(): unknown } }).corvallo.getOrdine());
-}
+/** The popup on show (popups come one at a time). */
+export const dialog = (page: Page) => page.getByRole('dialog');

@@ -1,12 +1,19 @@
-import { startServer } from '../../../server/start.ts';
+import { execSync } from 'node:child_process';
+import { resolve } from 'node:path';
+import type { FullConfig } from '@playwright/test';
+import { EDITIONS, staleReason, type Edition } from '../../../tools/build-freshness.ts';
 
-// One reference server per edition, each on a free port with its own in-memory database.
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const app = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', staticDir: 'dist', dev: true });
-  const shop = await startServer({ port: 0, host: '127.0.0.1', dbPath: ':memory:', staticDir: 'dist-shop', dev: true });
-  process.env.APP_URL = app.url;
-  process.env.SHOP_URL = shop.url;
-  return async () => {
-    await Promise.all([app.close(), shop.close()]);
-  };
+const ROOT = resolve(import.meta.dirname, '../../..');
+
+// A journey run on its own must not test an old build: the build of each project's edition is made
+// again when it is missing or older than its sources. After `npm test`'s builds nothing runs twice.
+export default function globalSetup(config: FullConfig): void {
+  const editions = new Set(config.projects.map((project) => (project.use as { edition?: Edition }).edition ?? 'app'));
+  for (const edition of editions) {
+    const { dir, command } = EDITIONS[edition];
+    const reason = staleReason(ROOT, dir);
+    if (reason === null) continue;
+    console.log(`${reason}: running "${command}"`);
+    execSync(command, { cwd: ROOT, stdio: 'inherit' });
+  }
 }

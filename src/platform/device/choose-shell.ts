@@ -1,0 +1,47 @@
+// Picks the platform pieces at start: the native ones inside the Capacitor app, the browser's
+// everywhere else. The test reads the global that the native bridge sets before any page script
+// runs, so the browser start carries no Capacitor code; the native pieces come by a dynamic import.
+
+import type { DeviceShell } from './types.ts';
+import type { CredentialStore } from '../credentials.ts';
+import type { PositionService } from '../position.ts';
+import type { Http } from '../http.ts';
+import { createBrowserShell } from './browser-shell.ts';
+import { createMemoryCredentials } from '../credentials.ts';
+import { createPositionService } from '../position.ts';
+import { http } from '../http.ts';
+import { log } from '../dom.ts';
+
+export interface DevicePieces {
+  shell: DeviceShell;
+  credentials: CredentialStore;
+  position: PositionService;
+  http: Http;
+}
+
+export function isNativeShell(win: Window): boolean {
+  return (win as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
+
+export function browserPieces(win: Window): DevicePieces {
+  return { shell: createBrowserShell(win), credentials: createMemoryCredentials(), position: createPositionService(win.navigator), http };
+}
+
+type NativeLoader = (win: Window) => Promise<DevicePieces>;
+
+const loadNative: NativeLoader = (win) => import('../native/index.ts').then((native) => native.loadNativePieces(win));
+
+/**
+ * Starts the app on the pieces of this platform: at once in a browser, once the native pieces have
+ * loaded in the app. Native pieces that fail to load give the browser's, so the app still starts.
+ */
+export function startOnPlatform(win: Window, start: (pieces: DevicePieces) => void, native: NativeLoader = loadNative): void {
+  if (!isNativeShell(win)) {
+    start(browserPieces(win));
+    return;
+  }
+  native(win).then(start, (error: unknown) => {
+    log('native shell failed', error);
+    start(browserPieces(win));
+  });
+}

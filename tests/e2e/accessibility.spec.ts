@@ -1,0 +1,259 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures.ts';
+import { centreOf } from '../../src/platform/maps/postal-areas.ts';
+import { axeViolations } from './support/a11y.ts';
+import { expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
+
+// axe on every screen and popup the app can reach, on a phone and on a tablet, the cart frame
+// included: no violation anywhere. A new screen adds its line to SCREENS: how to reach it from the
+// start, with the device, position or failing call it needs.
+
+interface Screen {
+  name: string;
+  device: 'phone' | 'tablet';
+  /** Postal code of the device's position (default 20121, proposed without a prompt); null refuses it. */
+  position?: string | null;
+  /** API calls that fail with an error status, by path. */
+  failing?: string[];
+  reach(page: Page): Promise<void>;
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const cartFrame = (page: Page) => page.frameLocator('#popover');
+
+async function openTablet(page: Page): Promise<void> {
+  await expect(cartFrame(page).locator('#content > .panel#carrello')).toBeVisible();
+  await expect(page.locator('#cart-container')).toHaveClass(/\bready\b/);
+}
+
+async function phoneProduct(page: Page, category: number, pid: string): Promise<void> {
+  await tab(page, 'navbar_main').click();
+  await page.locator(`#el-category-${category}`).click();
+  await panel(page, `category-${category}`).locator(`a[href="#${pid}"]`).click();
+  await expectPanel(page, pid, 'Prodotto');
+}
+
+async function phoneQuantityPopup(page: Page): Promise<void> {
+  await phoneProduct(page, 1, 'nigiri-branzino');
+  await panel(page, 'nigiri-branzino').locator('.qty-first').click();
+  await expect(dialog(page)).toContainText('Aggiungi al carrello');
+}
+
+async function phoneOrdered(page: Page): Promise<void> {
+  await phoneQuantityPopup(page);
+  await dialog(page).getByRole('button', { name: 'Conferma' }).click();
+  await expect(dialog(page)).toContainText('Carrello aggiornato');
+}
+
+async function tabletCategory(page: Page, n: number): Promise<void> {
+  await openTablet(page);
+  await tab(page, 'navbar_main').click();
+  if (n !== 1) await page.locator(`#categories_list a[href="#category-${n}"]`).click();
+  await expectPanel(page, `category-${n}`, 'Categoria');
+}
+
+async function mapWithCard(page: Page): Promise<void> {
+  await tab(page, 'navbar_mappa').click();
+  await page.getByRole('button', { name: 'Corvallo Olmo' }).click();
+  await expect(page.locator('.drawn-map-card:visible')).toContainText('Via Olmo 3, Milano');
+}
+
+async function tabletCartOpen(page: Page): Promise<void> {
+  await openTablet(page);
+  await page.locator('#show_cart').click();
+  await expect(page.locator('#cart-container')).toBeVisible();
+}
+
+const SCREENS: Screen[] = [
+  { name: 'home', device: 'phone', reach: (page) => expect(page.locator('#lastest-news .news-article')).toHaveCount(3) },
+  {
+    name: 'news panel',
+    device: 'phone',
+    reach: async (page) => {
+      await page.locator('#lastest-news .articlelink').first().click();
+      await expect(page.locator('#pageTitle')).toHaveText('News');
+      await expect(page.locator('#content > .panel[id^="news"]:not([hidden]) p').first()).toBeVisible();
+    },
+  },
+  { name: 'menu', device: 'phone', reach: (page) => tab(page, 'navbar_main').click() },
+  {
+    name: 'category',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_main').click();
+      await page.locator('#el-category-1').click();
+      await expectPanel(page, 'category-1', 'Categoria');
+    },
+  },
+  { name: 'product page', device: 'phone', reach: (page) => phoneProduct(page, 1, 'nigiri-branzino') },
+  {
+    name: 'product page with its choices missing',
+    device: 'phone',
+    reach: async (page) => {
+      await phoneProduct(page, 13, 'menu-uramaki-duo');
+      await panel(page, 'menu-uramaki-duo').locator('.qty-first').click();
+      await expect(panel(page, 'menu-uramaki-duo').locator('.varMissed')).toBeVisible();
+    },
+  },
+  { name: 'quantity popup', device: 'phone', reach: phoneQuantityPopup },
+  { name: '"Carrello aggiornato"', device: 'phone', reach: phoneOrdered },
+  {
+    name: '"Bene!", the minimum reached',
+    device: 'phone',
+    reach: async (page) => {
+      await phoneProduct(page, 19, 'mochi-gelato');
+      await panel(page, 'mochi-gelato').locator('.varianti-select').selectOption('mango');
+      await panel(page, 'mochi-gelato').locator('.qty-first').click();
+      for (let i = 0; i < 3; i++) await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+      await dialog(page).getByRole('button', { name: 'Conferma' }).click();
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog(page)).toContainText('Bene!');
+    },
+  },
+  { name: 'empty cart', device: 'phone', reach: (page) => tab(page, 'navbar_carrello').click() },
+  {
+    name: 'cart with a line',
+    device: 'phone',
+    reach: async (page) => {
+      await phoneOrdered(page);
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await tab(page, 'navbar_carrello').click();
+      await expect(page.locator('#cart-items > li')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'zone list',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await page.locator('#cap-selezionato').click();
+      await expectPanel(page, 'scelta-cap', 'Cap');
+    },
+  },
+  {
+    name: '"Attenzione", no position',
+    device: 'phone',
+    position: null,
+    reach: (page) => expect(dialog(page)).toContainText('Attenzione'),
+  },
+  {
+    name: 'info panel',
+    device: 'phone',
+    position: null,
+    reach: async (page) => {
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: '20121', exact: true }).click();
+      await expectPanel(page, 'info', 'Corvallo GPS');
+    },
+  },
+  { name: '"Cap multiplo"', device: 'phone', position: '20141', reach: (page) => expect(dialog(page)).toContainText('Cap multiplo') },
+  {
+    name: 'the connection alert',
+    device: 'phone',
+    failing: ['cap.php'],
+    reach: (page) => expect(dialog(page)).toContainText('Alert'),
+  },
+  { name: 'map', device: 'phone', reach: (page) => tab(page, 'navbar_mappa').click() },
+  { name: 'map with a shop\'s card', device: 'phone', reach: mapWithCard },
+  {
+    name: 'map without a position',
+    device: 'phone',
+    position: null,
+    reach: async (page) => {
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: '20121', exact: true }).click();
+      await page.getByRole('button', { name: 'Conferma' }).click();
+      await tab(page, 'navbar_mappa').click();
+      await expect(page.locator('.drawn-map-card:visible')).toContainText('Non riesco a determinare la tua posizione.');
+    },
+  },
+  { name: 'reviews', device: 'phone', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
+  {
+    name: 'a shop\'s reviews',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_tripadvisor').click();
+      await page.getByRole('link', { name: 'Rovere (Milano)' }).click();
+      await expectPanel(page, 'tripadvisor3', 'Rovere');
+    },
+  },
+
+  {
+    name: 'home',
+    device: 'tablet',
+    reach: async (page) => {
+      await openTablet(page);
+      await expect(page.locator('#slides .carousel-slide')).toHaveCount(3);
+      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
+    },
+  },
+  { name: 'category with the side menu', device: 'tablet', reach: (page) => tabletCategory(page, 1) },
+  {
+    name: 'product popup',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCategory(page, 1);
+      await page.locator('a[href="#nigiri-branzino"]').click();
+      await expect(dialog(page).locator('#item_popup')).toBeVisible();
+    },
+  },
+  {
+    name: 'product popup with choices',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCategory(page, 13);
+      await page.locator('a[href="#menu-pranzo"]').click();
+      await expect(dialog(page).locator('#item_popup .varianti-select')).toHaveCount(2);
+    },
+  },
+  { name: 'floating cart, empty', device: 'tablet', reach: tabletCartOpen },
+  {
+    name: 'floating cart with a line',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCategory(page, 1);
+      await page.locator('a[href="#nigiri-branzino"]').click();
+      await dialog(page).locator('.item-popup-order').click();
+      await page.locator('#show_cart').click();
+      await expect(cartFrame(page).locator('#cart-items > li')).toHaveCount(1);
+    },
+  },
+  {
+    name: 'zone list in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCartOpen(page);
+      await cartFrame(page).locator('#cap-selezionato').click();
+      await expect(cartFrame(page).locator('#scelta-cap')).toBeVisible();
+    },
+  },
+  {
+    name: 'zone list in the host page',
+    device: 'tablet',
+    position: '20141',
+    reach: async (page) => {
+      await dialog(page).getByRole('button', { name: 'Scegli' }).click();
+      await expectPanel(page, 'scelta-cap', 'Cap');
+    },
+  },
+  { name: 'map', device: 'tablet', reach: mapWithCard },
+  { name: 'reviews', device: 'tablet', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
+];
+
+for (const screen of SCREENS) {
+  test.describe(`${screen.device}`, () => {
+    const code = screen.position === undefined ? '20121' : screen.position;
+    test.use({
+      viewport: screen.device === 'phone' ? PHONE : TABLET,
+      permissions: code === null ? [] : ['geolocation'],
+      ...(code === null ? {} : { geolocation: { latitude: centreOf(code).lat, longitude: centreOf(code).lng } }),
+    });
+
+    test(`${screen.name}: no axe violation`, async ({ page }) => {
+      for (const path of screen.failing ?? []) await page.route(`**/api/${path}`, (route) => route.fulfill({ status: 500, body: 'down' }));
+      await openApp(page);
+      await screen.reach(page);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  });
+}
