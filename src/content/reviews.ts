@@ -45,7 +45,7 @@ export function widgetQuery(widget: ReviewWidget, locationId: number): string {
 export const FRANCHISING_PATH = 'franchising/';
 export const JOBS_PATH = 'jobs/';
 
-/** Host page, at document ready: every outside address in place before the first tap. */
+/** Host page, at document ready: every outside address in place before the first tap (the page holds none). */
 export function setupOutsideLinks(): void {
   const { doc, shell } = runtime();
   for (const widget of REVIEW_WIDGETS) {
