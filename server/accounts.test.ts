@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import Database from 'better-sqlite3';
 import { build, countRows, DEMO, FRESH, get, md5Hex, post } from './test/helper.ts';
+import { MESSAGES } from './routes/accounts.ts';
 
 async function outbox(app: Awaited<ReturnType<typeof build>>) {
   return (await get(app, '/dev/outbox.json')).json() as { to: string; link: string; subject: string }[];
@@ -186,7 +188,7 @@ describe('update_data.php', () => {
     ['a wrong password', { password: md5Hex('no') }, 'Email o password non corretti'],
     ['a new address that has an account', { new_email: 'demo@corvallo.it' }, 'Esiste già un account con questa email.'],
     ['a malformed new address', { new_email: 'giulia' }, 'Indirizzo email non valido.'],
-    ['a phone with letters', { tel: '02 ABCDEFG' }, 'Numero di telefono non valido.'],
+    ['a phone with letters', { tel: '02 ABCDEFG' }, MESSAGES.badPhone],
     ['an empty surname', { surname: '' }, 'Indica nome e cognome.'],
   ])('refuses %s and changes nothing', async (_c, over, message) => {
     const app = await build();
@@ -195,9 +197,70 @@ describe('update_data.php', () => {
     expect((await post(app, 'login.php', FRESH)).body.data).toMatchObject({ tel: '', addresses: [], surname: 'Bianchi' });
   });
 
+  // The app's rule: digits only, at least 7, as typed.
+  it.each([
+    ['0201234567', true, '0201234567'],
+    ['1234567', true, '1234567'],
+    ['', true, ''],
+    ['02 01234567', false],
+    ['123456', false],
+    ['+390212345678', false],
+    ['02-0123456', false],
+    [' 0201234567', false],
+    ['0201234567 ', false],
+    ['０２０１２３４５６７', false],
+  ])('takes the phone %j: %s', async (tel, taken, stored?: string) => {
+    const app = await build();
+    const { body } = await post(app, 'update_data.php', { ...fields, tel });
+    if (taken) expect(body.data.tel).toBe(stored);
+    else expect(body).toEqual({ status: 'error', message: MESSAGES.badPhone });
+  });
+
   it('drops the address when all its fields are emptied', async () => {
     const app = await build();
     const { body } = await post(app, 'update_data.php', { ...fields, ...DEMO, city: '', address: '', no: '', hname: '', name: 'Mario', surname: 'Rossi', new_email: '' });
     expect(body.data).toMatchObject({ email: DEMO.email, addresses: [] });
+  });
+});
+
+describe('the mails of the account calls', () => {
+  const anna = { name: 'Anna', surname: 'Verdi', email: 'anna@example.it', password: md5Hex('segreta') };
+
+  it('keeps an activation mail until its link is used, and only the newest one', async () => {
+    const app = await build();
+    await post(app, 'signin.php', anna);
+    await post(app, 'signin.php', { ...anna, password: md5Hex('ripensata') });
+    expect((await outbox(app)).map((m) => m.link)).toEqual([`brenzaro://activate?email=anna@example.it&password=${md5Hex('ripensata')}`]);
+    await post(app, 'login.php', { email: anna.email, password: md5Hex('ripensata') });
+    expect(await outbox(app)).toEqual([]);
+  });
+
+  it('keeps one password mail per account, gone once the password is changed', async () => {
+    const app = await build();
+    await post(app, 'password_reset.php', { email: FRESH.email });
+    await post(app, 'password_reset.php', { email: FRESH.email });
+    await post(app, 'password_reset.php', { email: DEMO.email });
+    const mails = await outbox(app);
+    expect(mails.map((m) => m.to)).toEqual([DEMO.email, FRESH.email]);
+    const digest = /password=([0-9a-f]{32})$/.exec(mails[1]!.link)![1]!;
+    expect((await post(app, 'password_update.php', { email: FRESH.email, old_password: digest, password: md5Hex('nuova') })).body.status).toBe('ok');
+    expect((await outbox(app)).map((m) => m.to)).toEqual([DEMO.email]);
+  });
+
+  it('stores no mail and no link in production, and drops those of an earlier development run', async () => {
+    const db = new Database(':memory:');
+    const devApp = await build({ db });
+    await post(devApp, 'signin.php', anna);
+    expect(countRows(devApp, 'outbox')).toBe(1);
+    const app = await build({ db, dev: false });
+    expect(countRows(app, 'outbox')).toBe(0);
+    expect((await post(app, 'signin.php', { ...anna, email: 'bruno@example.it' })).body.status).toBe('ok');
+    expect((await post(app, 'password_reset.php', { email: DEMO.email })).body.status).toBe('ok');
+    expect(countRows(app, 'outbox')).toBe(0);
+    const stored = JSON.stringify(db.prepare('SELECT * FROM accounts').all());
+    expect(stored).not.toContain(anna.password);
+    // Activation still works: the first sign-in with the digest.
+    expect((await post(app, 'login.php', { email: 'bruno@example.it', password: anna.password })).body.status).toBe('ok');
+    db.close();
   });
 });

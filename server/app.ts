@@ -1,6 +1,7 @@
 // The reference server: the restaurant's ordering API under /api/, its website under /site/,
-// the development outbox under /dev/, and the built app at /. Builds; never listens.
+// the development pages under /dev/, and the built app at /. Builds; never listens.
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import compress from '@fastify/compress';
 import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import { resolve } from 'node:path';
@@ -12,15 +13,18 @@ import { createOrdersRepo } from './db/orders-repo.ts';
 import { createShopRepo } from './db/shop-repo.ts';
 import { createOutboxRepo } from './db/outbox-repo.ts';
 import { createSiteRepo } from './db/site-repo.ts';
-import { installErrorHandlers } from './errors.ts';
-import { installCors, DEFAULT_APP_ORIGINS } from './cors.ts';
+import { answerClientError, answerFrameworkError, installErrorHandlers } from './errors.ts';
+import { installGuards, namesOf } from './cors.ts';
+import { noMailer, outboxMailer } from './mail.ts';
+import { parseForm } from './lib/form.ts';
+import { NORMAL_SITE, type SiteMode } from './site/fixtures.ts';
 import type { Corvallo } from './context.ts';
 import accountRoutes from './routes/accounts.ts';
 import zoneRoutes from './routes/zones.ts';
 import promoRoutes from './routes/promo.ts';
 import orderRoutes from './routes/orders.ts';
 import siteRoutes from './routes/site.ts';
-import outboxRoutes from './routes/outbox.ts';
+import devRoutes from './routes/dev.ts';
 
 export const BODY_LIMIT = 64 * 1024;
 export const DEFAULT_SITE_BASE = 'https://www.corvallo.it/';
@@ -34,17 +38,19 @@ export interface BuildOptions {
   siteBase?: string;
   /** Closure notice; default: env HOLIDAY_NOTICE. Empty: open. */
   holidayNotice?: string;
-  /** Development mode: the outbox pages at /dev/. */
+  /** Development mode: the outbox and the other pages under /dev/, answered only on loopback. Default false. */
   dev?: boolean;
   /** The clock of every slot, notice and expiry check. */
   now?: () => Date;
-  /** Origins besides the server's own that may call the API from a browser. */
+  /** Origins besides the server's own that may call the API from a browser; their hosts may name the server. */
   allowedOrigins?: string[];
   logger?: FastifyServerOptions['logger'];
   /** Password of the two demo accounts; null: make no demo accounts. */
   demoPassword?: string | null;
-  /** Absolute address of this server for picture addresses (behind a proxy); default: each request's host. */
+  /** Absolute address of this server (behind a proxy): a name of the server, and the base of picture addresses. */
   publicUrl?: string;
+  /** Development mode only: the website's fixture news or slides from the start (see site/fixtures.ts). */
+  siteMode?: Partial<SiteMode>;
 }
 
 // No secret in the log: requests are logged without their query (a deep link carries a digest).
@@ -61,27 +67,40 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   const db: DB = typeof options.db === 'string' ? openDatabase(options.db) : options.db;
   if (!ownsDb) prepareDatabase(db);
   const now = options.now ?? (() => new Date());
+  const dev = options.dev ?? false;
+  if (options.siteMode && !dev) throw new Error('siteMode needs development mode (dev: true)');
   seedDatabase(db, options.demoPassword === undefined ? DEFAULT_DEMO_PASSWORD : options.demoPassword, now().getTime());
 
+  // The path of the request under way on each socket, for a framing error in its body.
+  const underWay = new WeakMap<object, string>();
   const app = Fastify({
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
+    // A request without Host is answered by the guards, in the refusal shape, not by Node.
+    http: { requireHostHeader: false },
+    clientErrorHandler: (err, socket) => answerClientError(err, socket, underWay.get(socket)),
+    frameworkErrors: answerFrameworkError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
 
+  const outbox = createOutboxRepo(db);
+  // Mails hold digests that sign in: production keeps none, not even from an earlier run.
+  if (!dev) outbox.clear();
   const corvallo: Corvallo = {
     db,
     accounts: createAccountsRepo(db),
     orders: createOrdersRepo(db),
     shop: createShopRepo(db),
-    outbox: createOutboxRepo(db),
+    outbox,
+    mailer: dev ? outboxMailer(outbox) : noMailer(app.log),
     site: createSiteRepo(db),
     settings: {
       siteBase: options.siteBase ?? DEFAULT_SITE_BASE,
       holidayNotice: (options.holidayNotice ?? process.env.HOLIDAY_NOTICE ?? '').trim(),
-      dev: options.dev ?? false,
+      dev,
       publicUrl: options.publicUrl ?? null,
+      siteMode: { ...NORMAL_SITE, ...options.siteMode },
     },
     now,
   };
@@ -90,10 +109,14 @@ export function buildApp(options: BuildOptions): FastifyInstance {
 
   // Only form bodies, as the contract says; any other type is refused with 415.
   app.removeAllContentTypeParsers();
-  app.register(formbody, { bodyLimit: BODY_LIMIT });
+  app.register(formbody, { bodyLimit: BODY_LIMIT, parser: parseForm });
+  // Replies are compressed when the client accepts it; small ones (under 1 KB) are sent as they are.
+  app.register(compress, { global: true, threshold: 1024 });
 
   installErrorHandlers(app);
-  installCors(app, [...DEFAULT_APP_ORIGINS, ...(options.allowedOrigins ?? [])]);
+  app.addHook('onRequest', async (req) => void underWay.set(req.raw.socket, req.url));
+  app.addHook('onResponse', async (req) => void underWay.delete(req.raw.socket));
+  installGuards(app, namesOf(app, { publicUrl: corvallo.settings.publicUrl, allowedOrigins: options.allowedOrigins ?? [] }));
 
   app.addHook('onSend', async (_req, reply, payload) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -116,7 +139,7 @@ export function buildApp(options: BuildOptions): FastifyInstance {
     { prefix: '/api' },
   );
   app.register(siteRoutes);
-  if (corvallo.settings.dev) app.register(outboxRoutes);
+  if (dev) app.register(devRoutes);
 
   if (options.staticDir) {
     app.register(fastifyStatic, {

@@ -1,34 +1,65 @@
-// Cross-origin access only for the app's own origins. Same-origin pages pass as they are; a page
-// of another origin may neither read replies nor post forms to the API (forms need no preflight,
-// so a foreign Origin is refused outright, not only left without CORS headers).
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+// Who may talk to the server. A request must name the server by one of its own names (Host), and
+// a browser page of another origin may neither read replies nor post forms to the API, the
+// development pages or the proxy (forms need no preflight, so a foreign Origin is refused
+// outright, not only left without CORS headers).
+import type { FastifyInstance } from 'fastify';
 import { refusal, shapeOf } from './errors.ts';
+import { ownNames, type OwnNames } from './own-names.ts';
 
 export const DEFAULT_APP_ORIGINS = ['http://localhost', 'https://localhost', 'capacitor://localhost'];
 
-const GUARDED = /^\/(api|dev)\/|^\/site\/avoidProxy\.php/;
+export const ORIGIN_MESSAGES = {
+  badHost: 'Indirizzo del server non riconosciuto.',
+  noHost: 'Richiesta non leggibile.',
+  badOrigin: 'Origine non consentita.',
+} as const;
 
-export function installCors(app: FastifyInstance, allowedOrigins: readonly string[]): void {
-  const allowed = new Set(allowedOrigins.map((o) => o.replace(/\/+$/, '').toLowerCase()));
-  const isAllowed = (origin: string, req: FastifyRequest) => {
+// Matched against the route the router chose, after it decoded the path: "/%61pi/..." is "/api/...".
+const GUARDED = /^\/(api|dev)\/|^\/site\/avoidProxy\.php$/;
+
+export interface GuardSettings {
+  publicUrl: string | null;
+  /** Origins besides the server's own and the app's (ALLOWED_ORIGINS). */
+  allowedOrigins: readonly string[];
+}
+
+/** The server's names, from the address it listens on now (none while it answers only in-process). */
+export function namesOf(app: FastifyInstance, settings: GuardSettings): () => OwnNames {
+  let cache: { key: string; names: OwnNames } | null = null;
+  return () => {
+    const a = app.server.listening ? app.server.address() : null;
+    const info = a !== null && typeof a === 'object' ? a : null;
+    const key = info ? `${info.address} ${info.port}` : '';
+    if (cache?.key !== key) cache = { key, names: ownNames(info, settings.publicUrl, settings.allowedOrigins) };
+    return cache.names;
+  };
+}
+
+export function installGuards(app: FastifyInstance, names: () => OwnNames): void {
+  const appOrigins = new Set(DEFAULT_APP_ORIGINS);
+  const isAllowed = (origin: string) => {
     const o = origin.toLowerCase();
-    return allowed.has(o) || o === `${req.protocol}://${req.host}`.toLowerCase();
+    return appOrigins.has(o) || names().origins.has(o);
   };
 
   app.addHook('onRequest', async (req, reply) => {
+    const host = req.headers.host?.toLowerCase();
+    if (!host) return reply.code(400).send(refusal(shapeOf(req), ORIGIN_MESSAGES.noHost));
+    if (!names().hosts.has(host)) return reply.code(403).send(refusal(shapeOf(req), ORIGIN_MESSAGES.badHost));
+
     const origin = req.headers.origin;
     if (origin === undefined) return;
-    const ok = isAllowed(origin, req);
+    const ok = isAllowed(origin);
     if (ok) reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');
     if (req.method === 'OPTIONS') {
-      if (!ok) return reply.code(403).send(refusal(shapeOf(req), 'Origine non consentita.'));
+      if (!ok) return reply.code(403).send(refusal(shapeOf(req), ORIGIN_MESSAGES.badOrigin));
       reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Content-Type');
       reply.header('Access-Control-Max-Age', '600');
       return reply.code(204).send();
     }
-    if (!ok && GUARDED.test(req.url)) return reply.code(403).send(refusal(shapeOf(req), 'Origine non consentita.'));
+    if (!ok && GUARDED.test(req.routeOptions.url ?? '')) return reply.code(403).send(refusal(shapeOf(req), ORIGIN_MESSAGES.badOrigin));
   });
 
   // Preflights have no route of their own; the hook above answers them.

@@ -1,8 +1,9 @@
-// One table of bad inputs: every case gets a clear refusal and leaves the database as it was.
-import { describe, expect, it } from 'vitest';
-import { build, DEMO, makeOrder, makeShopOrder, wire } from './test/helper.ts';
+// Tables of hostile requests: every case gets a refusal in the documented shape, with no internal
+// detail, and leaves the database as it was. Framing errors on a real socket: hostile-transport.test.ts.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build, DEMO, FRESH, makeOrder, makeShopOrder, snapshot, wire } from './test/helper.ts';
 
-type Req = { method?: 'GET' | 'POST'; url: string; payload?: string; type?: string };
+type Req = { method?: 'GET' | 'POST'; url: string; payload?: string; type?: string; headers?: Record<string, string> };
 const FORM = 'application/x-www-form-urlencoded';
 const api = (path: string, fields: Record<string, string | string[]>): Req => {
   const p = new URLSearchParams();
@@ -88,27 +89,173 @@ const CASES: [string, Req, string | RegExp][] = [
   ['a shop order from an unknown shop', order(wire({ ...makeShopOrder(), info: { puntovendita: 999 } })), 'Punto vendita non valido.'],
 ];
 
-function snapshot(app: Awaited<ReturnType<typeof build>>): string {
-  const tables = ['accounts', 'addresses', 'orders', 'order_lines', 'outbox', 'promo_codes', 'zones', 'settings', 'site_posts'];
-  return JSON.stringify(tables.map((t) => app.corvallo.db.prepare(`SELECT * FROM ${t} ORDER BY rowid`).all()));
+// The same text with something hostile in it, for every text field of every call.
+const HOSTILE: [string, string][] = [
+  ['markup', '<img src=x onerror=alert(1)>'],
+  ['a script', '<script>alert(1)</script>'],
+  ['a control character', 'a\u0007b'],
+  ['a line break', 'a\nb'],
+  ['a right-to-left override', 'a\u202Eb'],
+  ['a zero-width space', 'a\u200Bb'],
+  ['a byte-order mark', '\uFEFFa'],
+  ['an unpaired surrogate', 'a\uD800b'],
+];
+
+// Order fields by path; each is set to its own value followed by the hostile text.
+const ORDER_FIELDS: string[][] = [
+  ...['citta', 'cap', 'nome', 'cognome', 'email', 'repemail', 'telefono', 'via', 'civico', 'citofono'].map((f) => ['destinazione', f]),
+  ...['minimo', 'consegnagratis', 'preavviso', 'coperti', 'orario', 'giorno', 'pagamento', 'negozio'].map((f) => ['opzioni', f]),
+  ...['pid', 'pname', 'pprz', 'pimgsrc', 'pvars', 'pdesc'].map((f) => ['prodotti', '1', f]),
+  ...['versione', 'puntovendita', 'tessera'].map((f) => ['info', f]),
+  ['source'],
+  ['coupon'],
+];
+
+function withField(path: string[], bad: string): Req {
+  return withOrder((o) => {
+    let at: Loose = o;
+    for (const key of path.slice(0, -1)) at = at[key];
+    const last = path.at(-1)!;
+    at[last] = `${at[last] ?? ''}${bad}`;
+  });
+}
+
+// The note may hold line breaks; markup and invisible characters it may not.
+const NOTE_CASES: [string, Req][] = HOSTILE.filter(([what]) => what !== 'a line break').map(([what, bad]) => [`the note with ${what}`, withOrder((o) => (o.opzioni.note = `Suonare due volte ${bad}`))]);
+
+const ACCOUNT_FIELDS: [string, Record<string, string>, string[]][] = [
+  ['signin.php', signin, ['name', 'surname', 'email']],
+  ['update_data.php', update, ['city', 'address', 'no', 'hname', 'tel', 'new_email', 'name', 'surname']],
+  ['password_reset.php', { email: DEMO.email }, ['email']],
+];
+
+const TEXT_CASES: [string, Req][] = [
+  // A product's description is the page's text, line breaks and all.
+  ...ORDER_FIELDS.flatMap((path) =>
+    HOSTILE.filter(([what]) => !(path.at(-1) === 'pdesc' && what === 'a line break')).map(([what, bad]): [string, Req] => [`${path.join('.')} with ${what}`, withField(path, bad)]),
+  ),
+  ...NOTE_CASES,
+  ...ACCOUNT_FIELDS.flatMap(([call, fields, names]) =>
+    // A form cannot carry an unpaired surrogate but as a broken escape (FORM_CASES).
+    names.flatMap((name) =>
+      HOSTILE.filter(([what]) => what !== 'an unpaired surrogate').map(([what, bad]): [string, Req] => [`${call} ${name} with ${what}`, api(call, { ...fields, [name]: `${fields[name]}${bad}` })]),
+    ),
+  ),
+  ['a member name with markup', withOrder((o) => (o.destinazione['<b>x</b>'] = 'y'))],
+  ['an extra member with a format character', withOrder((o) => (o.info.note_interne = 'ok\u2066'))],
+  ['an unpaired surrogate as a JSON escape in the product name', order(wire(makeOrder()).replace('Uramaki California', 'Uramaki \\ud800California'))],
+];
+
+const TYPE_CASES: [string, Req][] = [
+  ['destinazione as a list', withOrder((o) => (o.destinazione = [o.destinazione]))],
+  ['prodotti as an object', withOrder((o) => (o.prodotti = { 0: o.prodotti[0] }))],
+  ['opzioni as a text', withOrder((o) => (o.opzioni = 'opzioni'))],
+  ['a name as a number', withOrder((o) => (o.destinazione.nome = 42))],
+  ['an e-mail as a list', withOrder((o) => (o.destinazione.email = [o.destinazione.email]))],
+  ['the note as an object', withOrder((o) => (o.opzioni.note = { text: 'x' }))],
+  ['the coupon as a number', withOrder((o) => (o.coupon = 10))],
+  ['points as a text', withOrder((o) => (o.discount = 'tanti'))],
+  ['the edition as a number', withOrder((o) => (o.source = 1))],
+  ['the covers as a list', withOrder((o) => (o.opzioni.coperti = [2]))],
+  ['variants as a number', line({ pvars: 3 })],
+  ['a line that is a list', withOrder((o) => (o.prodotti = [['uramaki-california', 2]]))],
+  ['null in place of the order', order('[null]')],
+  ['a number in place of the order', order('42')],
+  ['an update with a list of names', api('update_data.php', { ...update, name: ['Mario', 'Luigi'] })],
+];
+
+const SIZE_CASES: [string, Req][] = [
+  ['a product name of 121 characters', line({ pname: 'N'.repeat(121) })],
+  ['eleven variants', line({ pvars: Array.from({ length: 11 }, (_, i) => `v${i}`).join('###') })],
+  ['a variant of 101 characters', line({ pvars: 'v'.repeat(101) })],
+  ['a note of 501 characters', withOrder((o) => (o.opzioni.note = 'n'.repeat(501)))],
+  ['a quantity of 100', line({ pqty: 100 })],
+  ['a price above 1000', line({ pprz: '1000.01' })],
+  ['ten thousand nested lists', order('['.repeat(10_000) + ']'.repeat(10_000))],
+  ['nested lists in an extra member', withOrder((o) => (o.info.extra = JSON.parse('['.repeat(9) + ']'.repeat(9))))],
+  ['nested objects in a line', line({ pdesc: undefined, extra: { a: { b: { c: { d: { e: {} } } } } } })],
+];
+
+const FORM_CASES: [string, Req, number][] = [
+  ['a form with a broken escape', { url: '/api/login.php', payload: 'email=a%ZZ&password=b', type: FORM }, 400],
+  ['a form with an escape that is no UTF-8', { url: '/api/order_insert.php', payload: 'ordine=%ED%A0%80', type: FORM }, 400],
+  ['a form with a lone "%"', { url: '/api/signin.php', payload: 'name=%&surname=x&email=a%40b.it&password=' + 'c'.repeat(32), type: FORM }, 400],
+];
+
+const foreign = { origin: 'https://evil.example' };
+const PATH_CASES: [string, Req, number][] = [
+  ['an encoded API path from a foreign origin', { ...order(wire(makeOrder())), url: '/%61pi/order_insert.php', headers: foreign }, 403],
+  ['a fully encoded API path from a foreign origin', { ...order(wire(makeOrder())), url: '/%61%70%69/order_insert.php', headers: foreign }, 403],
+  ['an encoded file name from a foreign origin', { ...order(wire(makeOrder())), url: '/api/order%5Finsert.php', headers: foreign }, 403],
+  ['a doubly encoded API path', { ...order(wire(makeOrder())), url: '/%2561pi/order_insert.php', headers: foreign }, 404],
+  ['an encoded outbox path from a foreign origin', { method: 'GET', url: '/%64ev/outbox.json', headers: foreign }, 403],
+  ['an encoded proxy path from a foreign origin', { method: 'GET', url: '/site/avoidProxy%2Ephp?mode=native&url=https://www.corvallo.it/check-vacanza/', headers: foreign }, 403],
+  ['a password reset from a foreign origin', { ...api('password_reset.php', { email: DEMO.email }), headers: foreign }, 403],
+  ['the null origin', { ...order(wire(makeOrder())), headers: { origin: 'null' } }, 403],
+  ['a foreign host', { ...order(wire(makeOrder())), headers: { host: 'evil.example' } }, 403],
+  ['a foreign host and origin alike (DNS rebinding)', { ...api('signin.php', signin), headers: { host: 'evil.example', origin: 'http://evil.example' } }, 403],
+  ['a foreign host reading the outbox', { method: 'GET', url: '/dev/outbox.json', headers: { host: 'evil.example:80' } }, 403],
+  ['a host that only begins like this server', { ...api('signin.php', signin), headers: { host: 'localhost.evil.example' } }, 403],
+];
+
+/** The body shape of a refusal: `esito` 0 for order_insert.php, `status` "error" for the rest. */
+function expectRefusal(url: string, body: { status?: string; esito?: number; message: string }) {
+  if (/^\/(?:%61|a)(?:%70|p)(?:%69|i)\/order(?:_|%5F)insert\.php/i.test(url) && !url.includes('%25')) expect(body).toEqual({ esito: 0, message: expect.any(String) });
+  else expect(body).toEqual({ status: 'error', message: expect.any(String) });
+  expect(body.message).not.toBe('');
+  expect(body.message).not.toMatch(/sqlite|stack|Error|at .*\.ts|undefined/i);
 }
 
 describe('hostile input', () => {
-  it.each(CASES)('%s: a clear refusal, nothing stored', async (_name, req, message) => {
-    const app = await build();
-    const before = snapshot(app);
-    const res = await app.inject({
+  let app: Awaited<ReturnType<typeof build>>;
+  beforeAll(async () => {
+    app = await build({}, { shared: true });
+  });
+  afterAll(() => app.close());
+
+  async function send(req: Req) {
+    return app.inject({
       method: req.method ?? 'POST',
       url: req.url,
       payload: req.payload,
-      headers: req.type ? { 'content-type': req.type } : {},
+      headers: { ...(req.type ? { 'content-type': req.type } : {}), ...req.headers },
     });
+  }
+
+  it.each(CASES)('%s: a clear refusal, nothing stored', async (_name, req, message) => {
+    const before = snapshot(app);
+    const res = await send(req);
     expect([200, 400, 413, 415]).toContain(res.statusCode);
     const body = res.json() as { status?: string; esito?: number; message: string };
-    if (req.url.startsWith('/api/order_insert.php')) expect(body.esito).toBe(0);
-    else expect(body.status).toBe('error');
+    expectRefusal(req.url, body);
     expect(body.message).toMatch(message);
-    expect(body.message).not.toMatch(/sqlite|stack|Error|at .*\.ts/i);
     expect(snapshot(app)).toBe(before);
+  });
+
+  it.each([...TEXT_CASES, ...TYPE_CASES, ...SIZE_CASES])('%s: refused inside the contract, nothing stored', async (_name, req) => {
+    const before = snapshot(app);
+    const res = await send(req);
+    expect(res.statusCode).toBe(200);
+    expectRefusal(req.url, res.json());
+    expect(snapshot(app)).toBe(before);
+  });
+
+  it.each([...FORM_CASES, ...PATH_CASES])('%s: refused with HTTP %i, nothing stored', async (_name, req, status) => {
+    const before = snapshot(app);
+    const res = await send(req);
+    expect(res.statusCode).toBe(status);
+    if (status === 404) expect(res.body).toMatch(/non trovata|inesistente/);
+    else expectRefusal(req.url, res.json());
+    expect(snapshot(app)).toBe(before);
+  });
+
+  it('takes what the same requests carry when they are sound', async () => {
+    // The counterpart of the tables: line breaks and an emoji with its joiner in the note, the app's own origin, a plain path.
+    const o = makeOrder({ opzioni: { note: 'Citofono rotto:\nchiamare al 3331234567 👩\u200D🍳' } }) as Loose;
+    o.prodotti[1].pdesc = '\n  Descrizione: riso, salmone ';
+    const res = await send({ ...order(wire(o)), headers: { origin: 'capacitor://localhost', host: 'LOCALHOST:80' } });
+    expect(res.json()).toEqual({ esito: 1, message: expect.any(String) });
+    const updated = await send(api('update_data.php', { ...FRESH, city: 'Milano', address: "Via dell'Olmo", no: '3/B', hname: 'Bianchi', name: 'Giulia', surname: 'Bianchi' }));
+    expect(updated.json().status).toBe('ok');
   });
 });

@@ -3,9 +3,13 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startServer } from './start.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from './db/seed.ts';
+import { isLoopback } from './own-names.ts';
 
 const env = process.env;
-const dev = env.NODE_ENV !== 'production';
+// Development mode opens pages that show links which sign in: only when asked for, never by default.
+const devReason = process.argv.includes('--dev') ? '--dev' : env.NODE_ENV === 'development' ? 'NODE_ENV=development' : null;
+const dev = devReason !== null;
+const host = env.HOST || '127.0.0.1';
 const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`);
@@ -20,7 +24,7 @@ if (!existsSync(resolve(staticDir, 'index.html'))) console.warn(`No built app in
 
 const server = await startServer({
   port,
-  host: env.HOST || '127.0.0.1',
+  host,
   dbPath: resolve(env.DB_PATH || 'data/corvallo.db'),
   staticDir: existsSync(staticDir) ? staticDir : undefined,
   holidayNotice: env.HOLIDAY_NOTICE ?? '',
@@ -31,8 +35,14 @@ const server = await startServer({
   logger: { level: env.LOG_LEVEL || (dev ? 'warn' : 'info') },
 });
 
-const lines = [`Corvallo reference server (${dev ? 'development' : 'production'})`, `  Open:    ${server.url}`];
-if (dev) lines.push(`  Outbox:  ${server.url}dev/outbox`);
+const lines = [`Corvallo reference server, ${dev ? `development mode (${devReason})` : 'production mode'}`, `  Open:    ${server.url}`];
+if (dev && isLoopback(host)) {
+  lines.push(`  Outbox:  ${server.url}dev/outbox`, `  Kitchen: ${server.url}dev/orders`);
+} else if (dev) {
+  lines.push(`  Development pages: refused, the server listens beyond loopback (HOST=${host})`);
+} else {
+  lines.push('  No development pages; mails are not sent (no mail transport) and not stored');
+}
 if (demoPassword !== null) {
   lines.push(`  Demo accounts: ${DEMO_ACCOUNTS.complete} (complete, with points), ${DEMO_ACCOUNTS.fresh} (no phone, no address)`);
   // A password set through the environment is never printed.

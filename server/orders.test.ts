@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { build, countRows, DEMO, FRESH, insertOrder, makeOrder, makeShopOrder, post, wire } from './test/helper.ts';
+import { TEXT_MESSAGES } from './orders/check-order.ts';
 
 type Stored = { id: number; account_id: number | null; zone: string; shop: string; products_cents: number; fee_cents: number; coupon: string; coupon_cents: number; discount_points: number; points_cents: number; due_cents: number; raw_json: string; dataconsegna: string; order_type: string | null };
 const lastOrder = (app: Awaited<ReturnType<typeof build>>) => app.corvallo.db.prepare('SELECT * FROM orders ORDER BY id DESC LIMIT 1').get() as Stored;
@@ -107,6 +108,48 @@ describe('order_insert.php', () => {
       esito: 0,
       message: "L'orario di consegna non è valido. Ci devi lasciare almeno 30 minuti di tempo.",
     });
+  });
+});
+
+describe('order_insert.php: the phone, as the app checks it', () => {
+  it.each([
+    ['0212345678', 1],
+    ['1234567', 1],
+    ['02 12345678', 0],
+    ['123456', 0],
+    ['+390212345678', 0],
+    ['02.1234567', 0],
+    [' 0212345678', 0],
+    ['', 0],
+  ])('%j: esito %i', async (telefono, esito) => {
+    const app = await build();
+    expect((await insertOrder(app, makeOrder({ destinazione: { telefono } }))).body.esito).toBe(esito);
+  });
+
+  it('refuses a phone sent as a number: the app sends the text of its field', async () => {
+    const app = await build();
+    expect((await insertOrder(app, makeOrder({ destinazione: { telefono: 212345678 } }))).body).toEqual({ esito: 0, message: expect.stringMatching(/solo cifre, almeno 7/) });
+  });
+});
+
+describe('order_insert.php: what the kitchen is shown', () => {
+  it.each([
+    ['markup in the street', { destinazione: { via: 'Via Brera <img src=x onerror=alert(1)>' } }, TEXT_MESSAGES.badAddress],
+    ['a line break in the door-bell name', { destinazione: { citofono: 'Rossi\nBianchi' } }, TEXT_MESSAGES.badAddress],
+    ['a script in the note', { opzioni: { note: '<script>alert(1)</script>' } }, TEXT_MESSAGES.badNote],
+    ['a right-to-left override in the note', { opzioni: { note: 'Suonare \u202Eotnorp' } }, TEXT_MESSAGES.badNote],
+    ['a zero-width space in an extra member', { info: { extra: 'a\u200Bb' } }, TEXT_MESSAGES.badText],
+  ])('refuses %s with its message', async (_c, over, message) => {
+    const app = await build();
+    expect((await insertOrder(app, makeOrder(over))).body).toEqual({ esito: 0, message });
+    expect(countRows(app, 'orders')).toBe(2);
+  });
+
+  it('keeps the line breaks of a note, and the received text as it came', async () => {
+    const app = await build();
+    const order = makeOrder({ opzioni: { note: 'Secondo piano,\r\nscala B\tgrazie 🍣' } });
+    expect((await insertOrder(app, order)).body.esito).toBe(1);
+    expect(JSON.parse(lastOrder(app).raw_json)[0].opzioni.note).toBe('Secondo piano,\r\nscala B\tgrazie 🍣');
   });
 });
 

@@ -1,132 +1,81 @@
-// Request and reply schemas: the contract. Bodies are checked for presence, type and
-// length here; the rules on content (an e-mail, a digest, a phone) are the routes' own.
+// Request and reply schemas: the contract, and through the type provider the types of every body
+// and reply. Bodies are checked for presence, type and length here; the rules on content (an
+// e-mail, a digest, a phone) are the routes' own.
+import { Type, type TSchema } from 'typebox';
 import { LIMITS } from './lib/fields.ts';
 
-const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+const text = (maxLength: number) => Type.String({ maxLength });
 const digest = text(64);
 
-function form(fields: Record<string, object>, required = Object.keys(fields)) {
-  return { type: 'object', required, properties: fields } as const;
-}
+const credential = { email: text(LIMITS.email), password: digest };
 
 export const bodies = {
-  login: form({ email: text(LIMITS.email), password: digest }),
-  signin: form({ name: text(LIMITS.name), surname: text(LIMITS.name), email: text(LIMITS.email), password: digest }),
-  passwordReset: form({ email: text(LIMITS.email) }),
-  passwordUpdate: form({ email: text(LIMITS.email), old_password: digest, password: digest }),
-  updateData: form(
-    {
-      email: text(LIMITS.email),
-      password: digest,
-      city: text(LIMITS.city),
-      address: text(LIMITS.address),
-      no: text(LIMITS.no),
-      hname: text(LIMITS.hname),
-      tel: text(LIMITS.tel),
-      new_email: text(LIMITS.email),
-      name: text(LIMITS.name),
-      surname: text(LIMITS.name),
-    },
-    ['email', 'password'],
-  ),
-  orders: form({ email: text(LIMITS.email), password: digest }),
-  orderInsert: form({ ordine: text(60_000) }),
+  login: Type.Object(credential),
+  signin: Type.Object({ name: text(LIMITS.name), surname: text(LIMITS.name), ...credential }),
+  passwordReset: Type.Object({ email: text(LIMITS.email) }),
+  passwordUpdate: Type.Object({ email: text(LIMITS.email), old_password: digest, password: digest }),
+  // An absent field keeps its stored value.
+  updateData: Type.Object({
+    ...credential,
+    city: Type.Optional(text(LIMITS.city)),
+    address: Type.Optional(text(LIMITS.address)),
+    no: Type.Optional(text(LIMITS.no)),
+    hname: Type.Optional(text(LIMITS.hname)),
+    tel: Type.Optional(text(LIMITS.tel)),
+    new_email: Type.Optional(text(LIMITS.email)),
+    name: Type.Optional(text(LIMITS.name)),
+    surname: Type.Optional(text(LIMITS.name)),
+  }),
+  orders: Type.Object(credential),
+  orderInsert: Type.Object({ ordine: text(60_000) }),
 };
 
 export const queries = {
-  promo: { type: 'object', properties: { codice: text(100) } } as const,
+  promo: Type.Object({ codice: Type.Optional(text(100)) }),
 };
 
-const address = {
-  type: 'object',
-  properties: { address: { type: 'string' }, no: { type: 'string' }, hname: { type: 'string' }, city: { type: 'string' }, zip: { type: 'string' } },
-} as const;
+const address = Type.Object({ address: Type.String(), no: Type.String(), hname: Type.String(), city: Type.String(), zip: Type.String() });
 
-const userRecord = {
-  type: 'object',
-  properties: {
-    name: { type: 'string' },
-    surname: { type: 'string' },
-    email: { type: 'string' },
-    tel: { type: 'string' },
-    point: { type: 'integer' },
-    addresses: { type: 'array', items: address },
-  },
-} as const;
+const userRecord = Type.Object({
+  name: Type.String(),
+  surname: Type.String(),
+  email: Type.String(),
+  tel: Type.String(),
+  point: Type.Integer(),
+  addresses: Type.Array(address),
+});
 
-const status = { status: { type: 'string' }, message: { type: 'string' } } as const;
+const status = { status: Type.String(), message: Type.String() };
+/** An account reply: "ok" with `data`, or a refusal without it. */
+const withData = <T extends TSchema>(data: T) => Type.Object({ ...status, data: Type.Optional(data) });
+
+const historyLine = Type.Object({
+  prodotto: Type.String(),
+  quantita: Type.Integer(),
+  variante1: Type.String(),
+  variante2: Type.String(),
+  variante3: Type.String(),
+});
+
+const zoneRecord = Type.Object({
+  cap: Type.String(),
+  minimo: Type.String(),
+  consegna: Type.String(),
+  consegnagratis: Type.String(),
+  preavviso: Type.String(),
+  puntovendita: Type.String(),
+});
 
 export const replies = {
-  account: { 200: { type: 'object', properties: status } },
-  user: { 200: { type: 'object', properties: { ...status, data: userRecord } } },
+  account: { 200: Type.Object(status) },
+  user: { 200: withData(userRecord) },
   orders: {
-    200: {
-      type: 'object',
-      properties: {
-        ...status,
-        data: {
-          type: 'object',
-          properties: {
-            orders: {
-              type: 'array',
-              items: {
-                type: 'object',
-                properties: {
-                  id: { type: 'integer' },
-                  dataconsegna: { type: 'string' },
-                  products: {
-                    type: 'array',
-                    items: {
-                      type: 'object',
-                      properties: {
-                        prodotto: { type: 'string' },
-                        quantita: { type: 'integer' },
-                        variante1: { type: 'string' },
-                        variante2: { type: 'string' },
-                        variante3: { type: 'string' },
-                      },
-                    },
-                  },
-                },
-              },
-            },
-          },
-        },
-      },
-    },
+    200: withData(Type.Object({ orders: Type.Array(Type.Object({ id: Type.Integer(), dataconsegna: Type.String(), products: Type.Array(historyLine) })) })),
   },
-  zones: {
-    200: {
-      type: 'array',
-      items: {
-        type: 'object',
-        properties: {
-          cap: { type: 'string' },
-          minimo: { type: 'string' },
-          consegna: { type: 'string' },
-          consegnagratis: { type: 'string' },
-          preavviso: { type: 'string' },
-          puntovendita: { type: 'string' },
-        },
-      },
-    },
-  },
+  zones: { 200: Type.Array(zoneRecord) },
   rates: {
-    200: {
-      type: 'object',
-      properties: {
-        online_punti3: { type: 'number' },
-        online_euro3: { type: 'number' },
-        takeaway_punti3: { type: 'number' },
-        takeaway_euro3: { type: 'number' },
-      },
-    },
+    200: Type.Object({ online_punti3: Type.Number(), online_euro3: Type.Number(), takeaway_punti3: Type.Number(), takeaway_euro3: Type.Number() }),
   },
-  promo: {
-    200: {
-      type: 'object',
-      properties: { ...status, data: { type: 'object', properties: { type: { type: 'string' }, value: { type: 'number' } } } },
-    },
-  },
-  order: { 200: { type: 'object', properties: { esito: { type: 'integer' }, message: { type: 'string' } } } },
+  promo: { 200: withData(Type.Object({ type: Type.String(), value: Type.Number() })) },
+  order: { 200: Type.Object({ esito: Type.Integer(), message: Type.String() }) },
 };

@@ -71,6 +71,56 @@ describe('avoidProxy.php: news and slides', () => {
   });
 });
 
+describe('the website fixtures of development mode', () => {
+  type Post = { title: string; content: string; slug: string };
+  const news = async (app: Awaited<ReturnType<typeof build>>) => ((await get(app, proxy(`${SITE}category/news/?json=1`))).json() as { posts: Post[] }).posts;
+  const firstImage = (p: Post) => /<img[^>]+src="([^"]+)"/.exec(p.content)?.[1];
+  const setMode = (app: Awaited<ReturnType<typeof build>>, fields: Record<string, string>) => post(app, '../dev/site-mode', fields);
+
+  it('answers the three picture cases: none, a "//" address, another site', async () => {
+    const app = await build();
+    expect((await setMode(app, { news: 'pictures' })).body).toEqual({ news: 'pictures', slides: 'normal' });
+    const [none, relative, foreign] = await news(app);
+    expect(firstImage(none!)).toBeUndefined();
+    expect(firstImage(relative!)).toMatch(/^\/\/localhost\/site\/wp-content\/uploads\/corvallo-news-2\.svg$/);
+    expect((await get(app, firstImage(relative!)!.replace('//localhost', ''))).statusCode).toBe(200);
+    const other = new URL(firstImage(foreign!)!);
+    expect(other.host).toBe('www.example.com');
+    expect(other.href).not.toMatch(/corvallo/i);
+    // Their pages exist too, for the links inside them.
+    expect((await get(app, `/site/news/${none!.slug}/`)).statusCode).toBe(200);
+  });
+
+  it('puts the hostile post first, before two normal ones, with every kind of markup that must not run', async () => {
+    const app = await build({ siteMode: { news: 'hostile' } });
+    const [hostile, ...rest] = await news(app);
+    expect(rest.map((p) => p.slug)).toEqual(['uramaki-dragon-roll', 'feste-di-natale']);
+    for (const payload of ['<script>', 'onerror=', 'data-action="toggleCart"', '<form', 'style="position:fixed', 'javascript:', '<svg onload', '<iframe', 'id="content"'])
+      expect(hostile!.content).toContain(payload);
+    expect(hostile!.title).toContain('onerror=');
+    expect(hostile!.content.replace(/<[^>]+>/g, '')).toContain('il secondo uramaki costa la metà');
+  });
+
+  it('answers slides that do not parse, and goes back to the normal site', async () => {
+    const app = await build();
+    await setMode(app, { slides: 'unreadable' });
+    const text = (await get(app, proxy(`${SITE}slider-json`))).body;
+    expect(() => JSON.parse(text.slice(text.indexOf('UTF-8') + 'UTF-8'.length))).toThrow(SyntaxError);
+    expect((await get(app, '/dev/site-mode')).json()).toEqual({ news: 'normal', slides: 'unreadable' });
+    await setMode(app, { news: 'normal', slides: 'normal' });
+    expect((await news(app)).length).toBeGreaterThanOrEqual(4);
+    expect((await get(app, proxy(`${SITE}slider-json`))).body).toContain('corvallo-slide-1.svg');
+  });
+
+  it('refuses an unknown set, and has no fixtures outside development mode', async () => {
+    const app = await build();
+    expect((await setMode(app, { news: 'everything' })).body).toEqual({ status: 'error', message: 'Campo non valido: news.' });
+    const prod = await build({ dev: false });
+    expect((await prod.inject({ method: 'POST', url: '/dev/site-mode', payload: 'news=hostile', headers: { 'content-type': 'application/x-www-form-urlencoded' } })).statusCode).toBe(404);
+    await expect(build({ dev: false, siteMode: { news: 'hostile' } })).rejects.toThrow(/development mode/);
+  });
+});
+
 describe('avoidProxy.php: not an open proxy', () => {
   it.each([
     ['another site', 'https://example.com/'],

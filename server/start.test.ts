@@ -14,6 +14,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'main.html'), '<!doctype html><title>main</title>');
   mkdirSync(join(dir, 'assets'));
   writeFileSync(join(dir, 'assets', 'main-abc123.js'), 'console.log(1)');
+  writeFileSync(join(dir, 'assets', 'big-def456.js'), 'export const rows = [' + Array.from({ length: 2000 }, (_, i) => `"riga ${i}"`).join(',') + '];');
   server = await startServer({ port: 0, staticDir: dir, dev: true });
 });
 
@@ -33,6 +34,21 @@ describe('startServer', () => {
     expect(await (await fetch(`${server.url}main.html?deeplink=brenzaro%3A%2F%2Factivate`)).text()).toContain('main');
     const asset = await fetch(`${server.url}assets/main-abc123.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it('compresses what the client accepts, keeping the long lifetime of the hashed assets', async () => {
+    const asset = await fetch(`${server.url}assets/big-def456.js`, { headers: { 'accept-encoding': 'gzip' } });
+    expect(asset.headers.get('content-encoding')).toBe('gzip');
+    expect(asset.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(asset.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(await asset.text()).toContain('"riga 1999"');
+    const zones = await fetch(`${server.url}api/cap.php`, { method: 'POST', headers: { 'accept-encoding': 'br' } });
+    expect(zones.headers.get('content-encoding')).toBe('br');
+    expect(zones.headers.get('cache-control')).toBe('no-store');
+    expect(await zones.json()).toHaveLength(45);
+    const page = await fetch(`${server.url}main.html`, { headers: { 'accept-encoding': 'identity' } });
+    expect(page.headers.get('content-encoding')).toBeNull();
+    expect(page.headers.get('cache-control')).toBe('no-cache');
   });
 
   it('answers cap.php with 45 zone records over HTTP', async () => {

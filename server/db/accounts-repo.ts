@@ -63,11 +63,9 @@ export function createAccountsRepo(db: DB) {
      ON CONFLICT (account_id, position) DO UPDATE SET address = excluded.address, no = excluded.no, hname = excluded.hname, city = excluded.city, zip = excluded.zip`,
   );
   const deleteAddresses = db.prepare('DELETE FROM addresses WHERE account_id = ?');
-  const deductPoints = db.prepare('UPDATE accounts SET point = point - ? WHERE id = ? AND point >= ?');
 
   return {
     findByEmail: (email: string) => byEmail.get(email),
-    findById: (id: number) => byId.get(id),
     /** Id and balance of the account of an e-mail, for orders. */
     lookupForOrder: (email: string) => idByEmail.get(email),
 
@@ -103,9 +101,6 @@ export function createAccountsRepo(db: DB) {
     }),
 
     addAddress: (id: number, a: AddressRecord) => void upsertAddress.run({ account_id: id, ...a }),
-
-    /** Takes points off only when the balance covers them; false otherwise. */
-    deductPoints: (id: number, points: number) => deductPoints.run(points, id, points).changes === 1,
 
     userRecord(id: number): UserRecord | undefined {
       const a = byId.get(id);

@@ -37,6 +37,29 @@ export interface HistoryOrder {
   products: { prodotto: string; quantita: number; variante1: string; variante2: string; variante3: string }[];
 }
 
+/** A stored order as the kitchen's view reads it. */
+export interface StoredOrder {
+  id: number;
+  email: string;
+  source: string;
+  zone: string;
+  shop: string;
+  order_type: string | null;
+  dataconsegna: string;
+  products_cents: number;
+  fee_cents: number;
+  coupon: string;
+  coupon_cents: number;
+  discount_points: number;
+  points_cents: number;
+  due_cents: number;
+  payment: string;
+  /** The `ordine` text exactly as received. */
+  raw_json: string;
+  created_at: number;
+  lines: { pname: string; unit_cents: number; quantity: number; variants: string[] }[];
+}
+
 export class PointsShortError extends Error {}
 
 const HISTORY_LIMIT = 50;
@@ -55,10 +78,13 @@ export function createOrdersRepo(db: DB) {
   const recent = db.prepare<[number, number], { id: number; dataconsegna: string }>(
     'SELECT id, dataconsegna FROM orders WHERE account_id = ? ORDER BY id DESC LIMIT ?',
   );
-  const lines = db.prepare<[number], { pname: string; quantity: number; variants: string }>(
-    'SELECT pname, quantity, variants FROM order_lines WHERE order_id = ? ORDER BY position',
+  const lines = db.prepare<[number], { pname: string; unit_cents: number; quantity: number; variants: string }>(
+    'SELECT pname, unit_cents, quantity, variants FROM order_lines WHERE order_id = ? ORDER BY position',
   );
-  const count = db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM orders');
+  const newest = db.prepare<[number], Omit<StoredOrder, 'lines'>>(
+    `SELECT id, email, source, zone, shop, order_type, dataconsegna, products_cents, fee_cents, coupon, coupon_cents,
+       discount_points, points_cents, due_cents, payment, raw_json, created_at FROM orders ORDER BY id DESC LIMIT ?`,
+  );
 
   /** Stores the order and its lines and spends its points, all or nothing. */
   const insert = db.transaction((o: OrderInput): number => {
@@ -73,6 +99,10 @@ export function createOrdersRepo(db: DB) {
 
   return {
     insert,
+    /** The newest orders with their lines, newest first. */
+    newest(limit: number): StoredOrder[] {
+      return newest.all(limit).map((o) => ({ ...o, lines: lines.all(o.id).map((l) => ({ ...l, variants: JSON.parse(l.variants) as string[] })) }));
+    },
     history(accountId: number): HistoryOrder[] {
       return recent.all(accountId, HISTORY_LIMIT).map((o) => ({
         id: o.id,
@@ -83,7 +113,6 @@ export function createOrdersRepo(db: DB) {
         }),
       }));
     },
-    count: () => count.get()!.n,
   };
 }
 

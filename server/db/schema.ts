@@ -95,6 +95,14 @@ const MIGRATIONS: string[] = [
     published_on TEXT NOT NULL
   );
   `,
+  // Mails carry their account and the kind of their link, so that a used link's mail can go.
+  // Older mails have neither: they are dropped.
+  /* 2 */ `
+  DELETE FROM outbox;
+  ALTER TABLE outbox ADD COLUMN account_id INTEGER REFERENCES accounts(id) ON DELETE CASCADE;
+  ALTER TABLE outbox ADD COLUMN kind TEXT NOT NULL DEFAULT '';
+  CREATE INDEX outbox_by_account ON outbox (account_id, kind);
+  `,
 ];
 
 export function migrate(db: DB): void {

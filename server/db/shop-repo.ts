@@ -38,7 +38,7 @@ export function createShopRepo(db: DB) {
   const setting = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
   const promo = db.prepare<[string], PromoCode>('SELECT code, type, value, expires_on FROM promo_codes WHERE code = ?');
 
-  // Zones and rates change only through the database: cached for the order checks and the replies.
+  // Zones and rates are seeded once and never change while the server runs: cached for the order checks and the replies.
   let cache: Zone[] | null = null;
   const all = (): Zone[] => (cache ??= zones.all().map((z) => ({ ...z, takeaway: z.takeaway === 1 })));
   let rates: ConversionRates | null = null;
@@ -46,8 +46,6 @@ export function createShopRepo(db: DB) {
   return {
     zones: all,
     zone: (key: string) => all().find((z) => z.cap === key),
-    /** Forgets the cached zones and rates after a change in the database. */
-    reload: () => void ((cache = null), (rates = null)),
     rates(): ConversionRates {
       if (rates) return { ...rates };
       const out = {} as ConversionRates;
@@ -60,4 +58,3 @@ export function createShopRepo(db: DB) {
 }
 
 export type ShopRepo = ReturnType<typeof createShopRepo>;
-export { RATE_KEYS };

@@ -74,3 +74,6 @@ export const ZONE_SEED: Zone[] = [
 ];
 
 export const SHOP_IDS = [OLMO, TIGLIO, ROVERE] as const;
+
+/** The shops' addresses by id, as their take-away keys name them. */
+export const SHOP_NAMES: Readonly<Record<string, string>> = { [OLMO]: 'Via Olmo 3', [TIGLIO]: 'Via Tiglio 7', [ROVERE]: 'Viale Rovere 11' };

@@ -1,4 +1,4 @@
-// Checks shared by every route: texts of bounded length without control characters, e-mail addresses.
+// Checks shared by every route: texts of bounded length that show what they hold, e-mail addresses, phones.
 
 export const LIMITS = {
   email: 254,
@@ -12,23 +12,35 @@ export const LIMITS = {
   code: 40,
 } as const;
 
+// Control characters and the line and paragraph separators; a lone surrogate (a text that is not
+// well formed, and would be stored as bytes that are not UTF-8); and format characters, which are
+// invisible and can hide or reorder what a reader sees (U+202E, U+200B, U+FEFF ...). The joiner
+// inside an emoji sequence is the one format character a phone keyboard types, so it stays.
+const UNSAFE_LINE = /[\p{Cc}\p{Zl}\p{Zp}\p{Cs}]|[^\P{Cf}\u200D]|(?<!\p{Extended_Pictographic}(?:\u{FE0F}|\p{Emoji_Modifier})?)\u200D|\u200D(?!\p{Extended_Pictographic})/u;
+// The same, with tabs and line breaks allowed.
 // eslint-disable-next-line no-control-regex
-const CONTROL = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
-// eslint-disable-next-line no-control-regex
-const CONTROL_EXCEPT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+const UNSAFE_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\p{Zl}\p{Zp}\p{Cs}]|[^\P{Cf}\u200D]|(?<!\p{Extended_Pictographic}(?:\u{FE0F}|\p{Emoji_Modifier})?)\u200D|\u200D(?!\p{Extended_Pictographic})/u;
 
-export function hasControl(text: string, multiline = false): boolean {
-  return (multiline ? CONTROL_EXCEPT_LINES : CONTROL).test(text);
+/** True when the text holds a character no reader can be trusted to show as it is (see above). */
+export function hasUnsafe(text: string, multiline = false): boolean {
+  return (multiline ? UNSAFE_TEXT : UNSAFE_LINE).test(text);
 }
 
-/**
- * A one-line text, trimmed; null when it is not a text, too long, or holds control characters or
- * angle brackets (no name, address or product needs markup; the app shows these texts).
- */
+/** Markup needs `<` or `>`; no field of an account or an order needs either. */
+export function hasMarkup(text: string): boolean {
+  return /[<>]/.test(text);
+}
+
+/** The one-line rule: no unsafe character and no angle bracket. */
+export function isLine(text: string): boolean {
+  return !hasUnsafe(text) && !hasMarkup(text);
+}
+
+/** A one-line text, trimmed; null when it is not a text, too long, or breaks the one-line rule. */
 export function cleanLine(value: unknown, max: number): string | null {
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (text.length > max || hasControl(text) || /[<>]/.test(text)) return null;
+  if (text.length > max || !isLine(text)) return null;
   return text;
 }
 
@@ -73,7 +85,10 @@ export function isPersonName(text: string): boolean {
   return /^[\p{L}\p{M}][\p{L}\p{M}'’ .-]*$/u.test(text);
 }
 
-/** A phone number as people write it: digits with optional blanks, dots, dashes and a leading plus. */
+/**
+ * A phone as the app's checkout takes it: the text as typed, digits only, at least 7 of them; no
+ * blank, plus or separator. At most 20, the stored length.
+ */
 export function isPhone(text: string): boolean {
-  return /^\+?[0-9][0-9 ./-]{5,18}[0-9]$/.test(text) && text.replace(/\D/g, '').length >= 7;
+  return /^[0-9]{7,20}$/.test(text);
 }

@@ -1,10 +1,11 @@
 // The checks of order_insert.php, in the order the customer would fix them. Pure: the zones,
 // the clock and the holiday notice come in; a refusal carries the Italian text the app shows.
-import { cleanLine, emailKey, hasControl, isEmail, isPersonName, isPhone, LIMITS } from '../lib/fields.ts';
+import { cleanLine, emailKey, hasMarkup, hasUnsafe, isEmail, isLine, isPersonName, isPhone, LIMITS } from '../lib/fields.ts';
 import { parseItalianDate, romeDateText, romeInstant, romeTimeText } from '../lib/rome-time.ts';
 import type { Zone } from '../db/shop-repo.ts';
 import type { OrderLineInput } from '../db/orders-repo.ts';
 import { SHOP_IDS } from '../db/zones-data.ts';
+import { deliveryFeeCents, productsCents, toCents } from './pricing.ts';
 
 export interface OrderContext {
   zone(key: string): Zone | undefined;
@@ -40,7 +41,16 @@ export const PAYMENTS = ['Contanti', 'Bancomat', 'Carta di cred.', 'Ticket'];
 const TESSERA = ['Ho la tessera', 'Desidero la tessera', 'No grazie'];
 const ORDER_TYPES = ['eathere', 'takeaway'];
 
-export const ORDER_LIMITS = { lines: 100, quantity: 99, unitPrice: 1000, daysAhead: 30, variants: 10 } as const;
+export const ORDER_LIMITS = { lines: 100, quantity: 99, unitPrice: 1000, daysAhead: 30, variants: 10, depth: 8 } as const;
+
+const PHONE_MESSAGE = 'Indica un numero di telefono valido: solo cifre, almeno 7, senza spazi.';
+
+export const TEXT_MESSAGES = {
+  badAddress: "L'indirizzo di consegna non può contenere i caratteri < e > né caratteri di controllo o invisibili.",
+  badNote: 'La nota non può contenere i caratteri < e > né caratteri di controllo o invisibili.',
+  badText: "L'ordine contiene testi con caratteri non ammessi (< e >, caratteri di controllo o invisibili).",
+  tooDeep: 'Ordine non valido: struttura troppo annidata.',
+} as const;
 
 class Refusal extends Error {}
 const refuse = (message: string): never => {
@@ -64,12 +74,6 @@ function whole(v: unknown): number | null {
   return null;
 }
 
-/** Euros to cents; null when the amount has more than two decimals. */
-function cents(euro: number): number | null {
-  const c = Math.round(euro * 100);
-  return Math.abs(c - euro * 100) < 1e-6 ? c : null;
-}
-
 function text(group: Rec, field: string, max: number, message: string, required = false): string {
   const v = group[field];
   if (v === undefined || v === null) return required ? refuse(message) : '';
@@ -78,19 +82,43 @@ function text(group: Rec, field: string, max: number, message: string, required 
   return t;
 }
 
-/** As typed, untrimmed: the app counts a door-bell name of one blank as present. */
+/** As typed, untrimmed: the app counts a door-bell name of one blank as present. One-line rule. */
 function present(group: Rec, field: string, max: number, message: string): string {
   const v = group[field];
-  if (typeof v !== 'string' || v.length === 0 || v.length > max || hasControl(v)) return refuse(message);
+  if (typeof v !== 'string' || v.length === 0 || v.length > max) return refuse(message);
+  if (!isLine(v)) refuse(TEXT_MESSAGES.badAddress);
   return v.trim();
 }
 
-function checkLines(prodotti: unknown): { lines: OrderLineInput[]; totalCents: number } {
+// The only texts of an order that hold line breaks: the customer's note and a product's description.
+const MULTILINE = new Set(['note', 'pdesc']);
+
+/** How deeply containers nest, and whether any text (member names too) breaks the text rule. */
+function scan(root: unknown): { depth: number; unsafe: boolean } {
+  let depth = 0;
+  let unsafe = false;
+  const stack: [unknown, number, string][] = [[root, 1, '']];
+  while (stack.length > 0) {
+    const [value, level, key] = stack.pop()!;
+    if (typeof value === 'string') {
+      unsafe ||= hasUnsafe(value, MULTILINE.has(key)) || hasMarkup(value);
+    } else if (typeof value === 'object' && value !== null) {
+      depth = Math.max(depth, level);
+      if (level > ORDER_LIMITS.depth) break;
+      for (const [k, v] of Object.entries(value)) {
+        if (!Array.isArray(value)) unsafe ||= !isLine(k);
+        stack.push([v, level + 1, Array.isArray(value) ? key : k]);
+      }
+    }
+  }
+  return { depth, unsafe };
+}
+
+function checkLines(prodotti: unknown): OrderLineInput[] {
   if (!Array.isArray(prodotti) || prodotti.length === 0) refuse('Il carrello è vuoto: aggiungi almeno un prodotto.');
   const list = prodotti as unknown[];
   if (list.length > ORDER_LIMITS.lines) refuse(`Un ordine può contenere al massimo ${ORDER_LIMITS.lines} righe.`);
-  let totalCents = 0;
-  const lines = list.map((raw, i) => {
+  return list.map((raw, i) => {
     const where = `Riga ${i + 1} del carrello non valida`;
     if (!isRecord(raw)) return refuse(`${where}.`);
     const pid = raw.pid;
@@ -101,7 +129,7 @@ function checkLines(prodotti: unknown): { lines: OrderLineInput[]; totalCents: n
     if (typeof qty !== 'number' || !Number.isInteger(qty) || qty < 1 || qty > ORDER_LIMITS.quantity)
       refuse(`${where}: la quantità deve essere un numero intero da 1 a ${ORDER_LIMITS.quantity}.`);
     const price = numeric(raw.pprz);
-    const unitCents = price === null ? null : cents(price);
+    const unitCents = price === null ? null : toCents(price);
     if (unitCents === null || unitCents < 0 || unitCents > ORDER_LIMITS.unitPrice * 100) refuse(`${where}: prezzo non valido.`);
     for (const f of ['pimgsrc', 'pdesc'] as const) {
       const v = raw[f];
@@ -115,10 +143,8 @@ function checkLines(prodotti: unknown): { lines: OrderLineInput[]; totalCents: n
     else if (pv !== undefined && pv !== null) refuse(`${where}: varianti non valide.`);
     variants = variants.filter((v) => v !== '');
     if (variants.length > ORDER_LIMITS.variants || variants.some((v) => cleanLine(v, 100) === null)) refuse(`${where}: varianti non valide.`);
-    totalCents += unitCents! * (qty as number);
     return { pid: pid as string, pname: pname!, unitCents: unitCents!, quantity: qty as number, variants: variants.map((v) => v.trim()) };
   });
-  return { lines, totalCents };
 }
 
 function checkContact(d: Rec, app: boolean): string {
@@ -131,10 +157,8 @@ function checkContact(d: Rec, app: boolean): string {
   const rep = d.repemail;
   if (rep !== undefined && rep !== null && rep !== '' && (typeof rep !== 'string' || emailKey(rep) !== emailKey(email)))
     refuse('I campi email non corrispondono.');
-  if (app) {
-    const tel = text(d, 'telefono', LIMITS.tel, 'Indica un numero di telefono valido (almeno 7 cifre).', true);
-    if (!isPhone(tel)) refuse('Indica un numero di telefono valido (almeno 7 cifre).');
-  }
+  // As typed, untrimmed, as the app checks it.
+  if (app && (typeof d.telefono !== 'string' || !isPhone(d.telefono))) refuse(PHONE_MESSAGE);
   text(d, 'citta', LIMITS.city, 'Città non valida.');
   return emailKey(email);
 }
@@ -161,8 +185,10 @@ function checkOptions(o: Rec): string {
   if (typeof payment !== 'string' || !PAYMENTS.includes(payment)) refuse('Scegli un metodo di pagamento: Contanti, Bancomat, Carta di cred. o Ticket.');
   const covers = whole(o.coperti ?? '1');
   if (covers === null || covers > 99) refuse('Numero di coperti non valido.');
+  // The note goes to the kitchen as the customer wrote it, line breaks included: no markup, nothing invisible.
   const note = o.note ?? '';
-  if (typeof note !== 'string' || note.length > LIMITS.note || hasControl(note, true)) refuse(`La nota può contenere al massimo ${LIMITS.note} caratteri.`);
+  if (typeof note !== 'string' || note.length > LIMITS.note) refuse(`La nota può contenere al massimo ${LIMITS.note} caratteri.`);
+  if (hasUnsafe(note as string, true) || hasMarkup(note as string)) refuse(TEXT_MESSAGES.badNote);
   for (const f of ['totale', 'minimo', 'consegna', 'consegnagratis', 'preavviso'] as const) {
     if (o[f] !== undefined && numeric(o[f]) === null) refuse('Ordine non valido: importi non leggibili.');
   }
@@ -180,7 +206,8 @@ function checkOne(order: Rec, ctx: OrderContext): CheckedOrder {
   if (source !== 'app' && source !== 'shop') refuse('Ordine non valido: edizione dell\'app non riconosciuta.');
   if (ctx.holidayNotice) refuse(ctx.holidayNotice);
 
-  const { lines, totalCents } = checkLines(prodotti);
+  const lines = checkLines(prodotti);
+  const totalCents = productsCents(lines);
   const payment = checkOptions(opts);
   if (inf.tessera !== undefined && !TESSERA.includes(inf.tessera as string)) refuse('Scelta della tessera fedeltà non valida.');
   if (inf.versione !== undefined && cleanLine(inf.versione, 20) === null) refuse('Versione dell\'app non valida.');
@@ -200,15 +227,13 @@ function checkOne(order: Rec, ctx: OrderContext): CheckedOrder {
       present(dest, 'civico', LIMITS.no, "Indica il numero civico dell'indirizzo di consegna.");
       present(dest, 'citofono', LIMITS.hname, 'Indica il nome sul citofono.');
     }
-    const gratis = Number(zone.consegnagratis);
-    const free = zone.takeaway || (gratis > 0 && totalCents >= Math.round(gratis * 100));
     base = {
       zone: zone.cap,
       shop: zone.puntovendita,
       takeaway: zone.takeaway,
       orderType: null,
       ...checkSlot(opts, zone, ctx.now),
-      feeCents: free ? 0 : Math.round(Number(zone.consegna) * 100),
+      feeCents: deliveryFeeCents(zone, totalCents),
     };
   } else {
     const shop = numeric(inf.puntovendita);
@@ -233,6 +258,9 @@ function checkOne(order: Rec, ctx: OrderContext): CheckedOrder {
   const coupon = typeof couponRaw === 'string' ? couponRaw.trim() : null;
   if (coupon === null || coupon.length > LIMITS.code || (coupon !== '' && !/^[A-Za-z0-9_-]+$/.test(coupon))) refuse('Codice sconto non valido.');
 
+  // Last, every text the checks above did not read: it is stored with the order and shown to the kitchen.
+  if (scan(order).unsafe) refuse(TEXT_MESSAGES.badText);
+
   return { source: source as 'app' | 'shop', email, ...base, lines, productsCents: totalCents, discount: discount!, coupon: coupon!, payment };
 }
 
@@ -246,6 +274,7 @@ export function checkOrder(raw: string, ctx: OrderContext): OrderCheck {
   }
   if (!Array.isArray(parsed) || parsed.length !== 1 || !isRecord(parsed[0]))
     return { ok: false, message: 'Il campo ordine deve contenere un solo ordine.' };
+  if (scan(parsed).depth > ORDER_LIMITS.depth) return { ok: false, message: TEXT_MESSAGES.tooDeep };
   try {
     return { ok: true, order: checkOne(parsed[0], ctx) };
   } catch (err) {

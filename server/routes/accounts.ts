@@ -1,6 +1,7 @@
 // login.php, signin.php, password_reset.php, password_update.php, update_data.php.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { bodies, replies } from '../schemas.ts';
+import { refusal } from '../errors.ts';
 import { cleanLine, emailCandidates, emailKey, isEmail, isPersonName, isPhone, LIMITS } from '../lib/fields.ts';
 import { dummyHash, hashDigest, isDigest, randomDigest, verifyDigest } from '../lib/passwords.ts';
 import { activationLink, passwordLink } from '../lib/deeplink.ts';
@@ -18,12 +19,12 @@ export const MESSAGES = {
   taken: 'Esiste già un account con questa email.',
   unknown: 'Nessun account registrato con questa email.',
   oldPassword: 'La password attuale non è corretta.',
-  badPhone: 'Numero di telefono non valido.',
+  badPhone: 'Numero di telefono non valido: solo cifre, almeno 7, senza spazi.',
   badField: 'Dati non validi: controlla i campi inseriti.',
 } as const;
 
-const ok = (message: string, data?: unknown) => (data === undefined ? { status: 'ok', message } : { status: 'ok', message, data });
-const no = (message: string) => ({ status: 'error', message });
+const ok = <T>(message: string, data?: T) => (data === undefined ? { status: 'ok', message } : { status: 'ok', message, data });
+const no = (message: string) => refusal('account', message);
 
 /**
  * The account of an e-mail and digest: its password, or an unexpired reset digest, must match.
@@ -31,8 +32,7 @@ const no = (message: string) => ({ status: 'error', message });
  */
 export async function authenticate(c: Corvallo, rawEmail: string, digest: string): Promise<AccountRow | null> {
   if (!isDigest(digest)) return null;
-  let row: AccountRow | undefined;
-  for (const e of emailCandidates(rawEmail)) if ((row = c.accounts.findByEmail(e))) break;
+  const row = findAccount(c, rawEmail);
   if (!row) {
     await verifyDigest(digest, dummyHash());
     return null;
@@ -51,23 +51,26 @@ function findAccount(c: Corvallo, rawEmail: string): AccountRow | undefined {
   return undefined;
 }
 
-export default async function accountRoutes(app: FastifyInstance) {
+const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const c = app.corvallo;
   const config = { shape: 'account' as const };
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/login.php',
     { schema: { body: bodies.login, response: replies.user }, config },
     async (req) => {
       const row = await authenticate(c, req.body.email, req.body.password);
       if (!row) return no(MESSAGES.badLogin);
       // Registration leaves the account pending; its first sign-in with its digest activates it.
-      if (row.activated_at === null) c.accounts.activate(row.id, c.now().getTime());
+      if (row.activated_at === null) {
+        c.accounts.activate(row.id, c.now().getTime());
+        c.mailer.linksUsed(row.id, ['activate']);
+      }
       return ok('Accesso effettuato', c.accounts.userRecord(row.id));
     },
   );
 
-  app.post<{ Body: { name: string; surname: string; email: string; password: string } }>(
+  app.post(
     '/signin.php',
     { schema: { body: bodies.signin, response: replies.account }, config },
     async (req) => {
@@ -84,10 +87,15 @@ export default async function accountRoutes(app: FastifyInstance) {
       // Checked again after the hash: another registration may have landed meanwhile.
       const existing = c.accounts.findByEmail(email);
       if (existing?.activated_at) return no(MESSAGES.taken);
-      if (existing) c.accounts.replacePending(existing.id, name, surname, hash);
-      else c.accounts.create({ email, name, surname, password_hash: hash, now });
+      let accountId: number;
+      if (existing) {
+        accountId = existing.id;
+        c.accounts.replacePending(existing.id, name, surname, hash);
+      } else accountId = c.accounts.create({ email, name, surname, password_hash: hash, now });
       const link = activationLink(email, req.body.password);
-      c.outbox.put({
+      c.mailer.send({
+        account_id: accountId,
+        kind: 'activate',
         recipient: email,
         subject: 'Conferma la tua registrazione a Corvallo',
         body: `Ciao ${name},\ngrazie per esserti registrato. Apri questo link dall'app Corvallo per attivare il tuo account:\n${link}\n\nA presto!\nCorvallo Sushi`,
@@ -98,7 +106,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string } }>(
+  app.post(
     '/password_reset.php',
     { schema: { body: bodies.passwordReset, response: replies.account }, config },
     async (req) => {
@@ -111,7 +119,9 @@ export default async function accountRoutes(app: FastifyInstance) {
       // One reset at a time: a new one replaces the digest of the previous one.
       c.accounts.setReset(row.id, hash, now + RESET_VALID_MS);
       const link = passwordLink(row.email, digest);
-      c.outbox.put({
+      c.mailer.send({
+        account_id: row.id,
+        kind: 'password',
         recipient: row.email,
         subject: 'Recupero della password Corvallo',
         body: `Ciao ${row.name},\nper scegliere una nuova password apri questo link dall'app Corvallo entro 24 ore:\n${link}\n\nSe non hai chiesto tu il recupero, ignora questa email: la tua password resta quella di prima.\nCorvallo Sushi`,
@@ -122,7 +132,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string; old_password: string; password: string } }>(
+  app.post(
     '/password_update.php',
     { schema: { body: bodies.passwordUpdate, response: replies.account }, config },
     async (req) => {
@@ -130,12 +140,13 @@ export default async function accountRoutes(app: FastifyInstance) {
       const row = await authenticate(c, req.body.email, req.body.old_password);
       if (!row) return no(MESSAGES.oldPassword);
       c.accounts.setPassword(row.id, await hashDigest(req.body.password), c.now().getTime());
+      // The reset digest is spent, and the old password of an activation link no longer signs in.
+      c.mailer.linksUsed(row.id, ['password', 'activate']);
       return ok('Password aggiornata.');
     },
   );
 
-  type UpdateBody = { email: string; password: string; city?: string; address?: string; no?: string; hname?: string; tel?: string; new_email?: string; name?: string; surname?: string };
-  app.post<{ Body: UpdateBody }>(
+  app.post(
     '/update_data.php',
     { schema: { body: bodies.updateData, response: replies.user }, config },
     async (req) => {
@@ -147,8 +158,9 @@ export default async function accountRoutes(app: FastifyInstance) {
       const surname = line(b.surname, LIMITS.name, row.surname);
       if (!name || !surname) return no(MESSAGES.names);
       if (!isPersonName(name) || !isPersonName(surname)) return no(MESSAGES.badName);
-      const tel = line(b.tel, LIMITS.tel, row.tel);
-      if (tel === null || (tel !== '' && !isPhone(tel))) return no(MESSAGES.badPhone);
+      // As typed, like the app's check; empty is no phone (the profile does not require one).
+      const tel = b.tel ?? row.tel;
+      if (tel !== '' && !isPhone(tel)) return no(MESSAGES.badPhone);
       let email = row.email;
       if (b.new_email !== undefined && b.new_email.trim() !== '') {
         email = emailKey(b.new_email);
@@ -170,7 +182,7 @@ export default async function accountRoutes(app: FastifyInstance) {
     },
   );
 
-  app.post<{ Body: { email: string; password: string } }>(
+  app.post(
     '/orders.php',
     { schema: { body: bodies.orders, response: replies.orders }, config },
     async (req) => {
@@ -179,4 +191,6 @@ export default async function accountRoutes(app: FastifyInstance) {
       return ok('Ordini', { orders: c.orders.history(row.id) });
     },
   );
-}
+};
+
+export default accountRoutes;

@@ -1,17 +1,16 @@
-// The development outbox: the e-mails the server would have sent, newest first. Registered only
-// in development mode; each link opens the app with it through the browser shell's `deeplink`.
+// The development outbox: the e-mails the server would have sent, newest first. Each link opens
+// the app with it through the browser shell's `deeplink`.
 import type { FastifyInstance } from 'fastify';
 import { appOpenAddress } from '../lib/deeplink.ts';
-
-const escape = (t: string) => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+import { DEV_PAGE_HEADERS, devPage, escapeHtml as escape } from '../lib/html.ts';
 
 export default async function outboxRoutes(app: FastifyInstance) {
   const { outbox } = app.corvallo;
   const stamp = (ms: number) => new Date(ms).toLocaleString('it-IT', { timeZone: 'Europe/Rome' });
 
   app.get('/dev/outbox', async (_req, reply) => {
-    const mails = outbox.newest(100);
-    const items = mails
+    const items = outbox
+      .newest(100)
       .map((m) => {
         const body = escape(m.body).replace(escape(m.link), `<a href="${escape(appOpenAddress(m.link))}">${escape(m.link)}</a>`);
         return (
@@ -20,16 +19,8 @@ export default async function outboxRoutes(app: FastifyInstance) {
         );
       })
       .join('');
-    reply
-      .type('text/html; charset=utf-8')
-      .header('Cache-Control', 'no-store')
-      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
-      .header('Referrer-Policy', 'no-referrer');
-    return (
-      `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Posta in uscita</title>` +
-      `<style>body{font-family:system-ui,sans-serif;max-width:46em;margin:1.5em auto;padding:0 1em}article{border:1px solid #ccc;border-radius:8px;padding:.5em 1em;margin:1em 0}pre{white-space:pre-wrap;overflow-wrap:anywhere}.meta{color:#666}.open{font-weight:bold}</style></head>` +
-      `<body><h1>Posta in uscita (sviluppo)</h1>${items || '<p>Nessuna email.</p>'}</body></html>`
-    );
+    reply.type('text/html; charset=utf-8').headers(DEV_PAGE_HEADERS);
+    return devPage('Posta in uscita', items || '<p>Nessuna email.</p>');
   });
 
   // The same, for tests and scripts.

@@ -1,6 +1,7 @@
 // promo_code.php: `status` "success" and `data` {type, value} for a valid code.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { queries, replies } from '../schemas.ts';
+import { refusal } from '../errors.ts';
 import { romeIsoDate } from '../lib/rome-time.ts';
 import type { PromoCode, ShopRepo } from '../db/shop-repo.ts';
 
@@ -17,15 +18,17 @@ export function checkPromo(shop: ShopRepo, code: string, now: Date): PromoCheck 
   return { ok: true, promo };
 }
 
-export default async function promoRoutes(app: FastifyInstance) {
+const promoRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const c = app.corvallo;
-  app.get<{ Querystring: { codice?: string } }>(
+  app.get(
     '/promo_code.php',
     { schema: { querystring: queries.promo, response: replies.promo }, config: { shape: 'account' } },
     async (req) => {
       const result = checkPromo(c.shop, req.query.codice ?? '', c.now());
-      if (!result.ok) return { status: 'error', message: result.message };
+      if (!result.ok) return refusal('account', result.message);
       return { status: 'success', message: 'Codice sconto applicato.', data: { type: result.promo.type, value: result.promo.value } };
     },
   );
-}
+};
+
+export default promoRoutes;

@@ -2,10 +2,11 @@
 // configured website base: it is not an open proxy, and it fetches nothing from the network.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { sitePage, type SitePage } from '../site/pages.ts';
+import { refusal } from '../errors.ts';
+import { hostText } from '../own-names.ts';
 
 const SAFE_PATH = /^[A-Za-z0-9._~/-]*$/;
 const SAFE_QUERY = /^[A-Za-z0-9._~=&%+-]*$/;
-const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 function splitQuery(raw: string): [string, string] {
   const q = raw.indexOf('?');
@@ -42,10 +43,13 @@ export default async function siteRoutes(app: FastifyInstance) {
   const base = c.settings.siteBase.endsWith('/') ? c.settings.siteBase : c.settings.siteBase + '/';
   const baseOrigin = new URL(base).origin;
 
+  // PUBLIC_URL, or the address the request came in on; never its Host header, which the client writes.
   const filesAddress = (req: FastifyRequest) => {
     if (c.settings.publicUrl) return c.settings.publicUrl.replace(/\/+$/, '') + '/site/';
-    const host = HOST.test(req.host) ? req.host : 'localhost';
-    return `${req.protocol}://${host}/site/`;
+    const { localAddress, localPort } = req.socket;
+    // In-process requests have no socket address.
+    if (!localAddress || !localPort) return 'http://localhost/site/';
+    return `http://${hostText(localAddress)}:${localPort}/site/`;
   };
 
   const send = (reply: FastifyReply, p: SitePage) => {
@@ -55,7 +59,7 @@ export default async function siteRoutes(app: FastifyInstance) {
     if (p.type.startsWith('text/html')) reply.header('Content-Security-Policy', "default-src 'none'; img-src *; style-src 'unsafe-inline'");
     return reply.send(p.body);
   };
-  const refuse = (reply: FastifyReply, code: number, message: string) => reply.code(code).send({ status: 'error', message });
+  const refuse = (reply: FastifyReply, code: number, message: string) => reply.code(code).send(refusal('site', message));
 
   app.get('/site/avoidProxy.php', { config: { shape: 'site' } }, async (req, reply) => {
     const [, rawQuery] = splitQuery(req.raw.url ?? '');
@@ -82,9 +86,10 @@ export default async function siteRoutes(app: FastifyInstance) {
     return send(reply, sitePage(c, parts[0], parts[1], filesAddress(req)));
   });
 
-  app.get('/site/*', { config: { shape: 'site' } }, async (req, reply) => {
-    const raw = (req.raw.url ?? '').slice('/site/'.length);
-    const parts = safeParts(raw);
+  app.get<{ Params: { '*': string } }>('/site/*', { config: { shape: 'site' } }, async (req, reply) => {
+    // The path as the router decoded it, with the query as it came.
+    const [, query] = splitQuery(req.raw.url ?? '');
+    const parts = safeParts(query ? `${req.params['*']}?${query}` : req.params['*']);
     if (!parts) return send(reply, sitePage(c, '\u0000', '', filesAddress(req)));
     return send(reply, sitePage(c, parts[0], parts[1], filesAddress(req)));
   });

@@ -2,6 +2,7 @@
 // in the WordPress JSON form, the slides text, the pictures, and plain pages for the links.
 import type { Corvallo } from '../context.ts';
 import { picture, SLIDE_FILES } from './pictures.ts';
+import { fixturePost, newsPosts, UNREADABLE_SLIDES } from './fixtures.ts';
 
 export interface SitePage {
   status: number;
@@ -30,7 +31,7 @@ const notFound = () => page('Pagina non trovata', '<p>La pagina che cerchi non e
  * `files` is the absolute address of the website's files here, ending in "/".
  */
 export function sitePage(c: Corvallo, path: string, query: string, files: string): SitePage {
-  const withFiles = (markup: string) => markup.replaceAll('{{SITE}}', files);
+  const withFiles = (markup: string) => markup.replaceAll('{{SITE}}', files).replaceAll('{{SITE_NO_SCHEME}}', files.replace(/^[a-z]+:/, ''));
   const params = new URLSearchParams(query);
 
   if (path === 'check-vacanza/' || path === 'check-vacanza') {
@@ -39,7 +40,7 @@ export function sitePage(c: Corvallo, path: string, query: string, files: string
   }
 
   if (path === 'category/news/' || path === 'category/news') {
-    const posts = c.site.latest(10);
+    const posts = newsPosts(c.settings.siteMode, () => c.site.latest(10));
     if (params.get('json') === '1') {
       // The shape of WordPress' JSON API plugin; the app reads posts[].title and posts[].content.
       return {
@@ -67,6 +68,7 @@ export function sitePage(c: Corvallo, path: string, query: string, files: string
   }
 
   if (path === 'slider-json' || path === 'slider-json/') {
+    if (c.settings.siteMode.slides === 'unreadable') return { status: 200, type: 'text/html; charset=UTF-8', body: UNREADABLE_SLIDES };
     // The page echoes its header before the list; the app drops everything up to the first "UTF-8".
     const list = SLIDE_FILES.map((f) => `${files}wp-content/uploads/${f}`);
     return { status: 200, type: 'text/html; charset=UTF-8', body: `Content-Type: text/html; charset=UTF-8\n\n${JSON.stringify(list)}` };
@@ -80,7 +82,7 @@ export function sitePage(c: Corvallo, path: string, query: string, files: string
 
   const news = /^news\/([a-z0-9-]+)\/?$/.exec(path);
   if (news) {
-    const post = c.site.bySlug(news[1]!);
+    const post = c.site.bySlug(news[1]!) ?? fixturePost(news[1]!);
     return post ? page(post.title, withFiles(post.content)) : notFound();
   }
 

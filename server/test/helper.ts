@@ -15,10 +15,11 @@ afterEach(async () => {
   await Promise.all(open.splice(0).map((a) => a.close()));
 });
 
-export async function build(options: Partial<BuildOptions> = {}): Promise<FastifyInstance & { clock: { now: Date } }> {
+/** An app for one test, closed after it; `shared`: for a whole file, closed by the caller. */
+export async function build(options: Partial<BuildOptions> = {}, { shared = false } = {}): Promise<FastifyInstance & { clock: { now: Date } }> {
   const clock = { now: NOW };
   const app = buildApp({ db: ':memory:', now: () => clock.now, holidayNotice: '', dev: true, ...options });
-  open.push(app);
+  if (!shared) open.push(app);
   await app.ready();
   return Object.assign(app, { clock });
 }
@@ -104,6 +105,12 @@ export const wire = (order: unknown) => JSON.stringify([order]);
 
 export async function insertOrder(app: FastifyInstance, order: unknown) {
   return post(app, 'order_insert.php', { ordine: typeof order === 'string' ? order : wire(order) });
+}
+
+/** Every row of every table, to compare the database before and after a request. */
+export function snapshot(app: FastifyInstance): string {
+  const tables = app.corvallo.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
+  return JSON.stringify(tables.map(({ name }) => [name, app.corvallo.db.prepare(`SELECT * FROM "${name}" ORDER BY rowid`).all()]));
 }
 
 export function countRows(app: FastifyInstance, table: 'orders' | 'order_lines' | 'accounts' | 'outbox' | 'addresses'): number {

@@ -50,14 +50,8 @@ onReset(() => unopened.clear());
 
 /** Sends the news request; a failed one changes nothing (the loading picture stays, no message). */
 export async function loadNews(layout: NewsLayout, random: () => number = Math.random): Promise<void> {
-  const reply = await siteCall(NEWS_PATH, 'json', { loading: false, quiet: true });
-  if (reply === undefined) return;
-  const posts = readNews(reply);
-  if (!posts) {
-    log('news reply not readable');
-    return;
-  }
-  renderNews(layout, posts, random);
+  const posts = await siteCall(NEWS_PATH, { as: 'json', read: (reply) => readNews(reply) ?? undefined, loading: false, quiet: true });
+  if (posts) renderNews(layout, posts, random);
 }
 
 export function renderNews(layout: NewsLayout, posts: readonly NewsPost[], random: () => number = Math.random): void {

@@ -23,7 +23,9 @@ onReset(() => {
 });
 
 export async function loadSlides(): Promise<void> {
-  const reply = await siteCall(SLIDES_PATH, 'text', { loading: false, quiet: true });
+  // Read here, not by the client: a reply that came but cannot be read shows no slides, where a
+  // failed request shows the default ones.
+  const reply = await siteCall(SLIDES_PATH, { as: 'text', read: (text: string) => text, loading: false, quiet: true });
   if (reply === undefined) {
     await showSlides(defaultSlides);
     return;

@@ -39,6 +39,8 @@ export const verbose = flag('VITE_VERBOSE', true);
 
 /** Base address of the ordering API; each call appends its path ("cap.php", ...). */
 export const apiBase = text('VITE_API_BASE', 'api/');
+/** How long any remote call may take before it counts as failed, in milliseconds. */
+export const requestTimeoutMs = num('VITE_REQUEST_TIMEOUT_MS', 15_000);
 /** The restaurant's website: the pages that its proxy endpoint fetches start with this address. */
 export const siteBase = text('VITE_SITE_BASE', 'https://www.corvallo.it/');
 /** The website's proxy endpoint. */

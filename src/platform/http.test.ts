@@ -77,3 +77,56 @@ describe('http replies', () => {
     });
   });
 });
+
+describe('the time limit of a request', () => {
+  // A transport that hears the abort, as fetch does, and one that goes on regardless.
+  const hanging = (): FetchLike => (_url, init) =>
+    new Promise((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+  const deaf = (): FetchLike => () => new Promise(() => {});
+  const endlessBody = (): FetchLike => () =>
+    Promise.resolve({ ok: true, status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response);
+
+  it.each([
+    ['no reply at all', hanging],
+    ['a transport that ignores the abort', deaf],
+    ['headers, then a body that never ends', endlessBody],
+  ])('%s: a time-out failure once the limit has passed, not before', async (_case, transport) => {
+    vi.useFakeTimers();
+    try {
+      const fetchImpl = vi.fn(transport());
+      const outcome = createHttp(fetchImpl).post('api/cap.php', {}, 'json', { timeoutMs: 15_000 });
+      let settled = false;
+      void outcome.then(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(14_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toEqual({ ok: false, reason: 'timeout' });
+      expect(fetchImpl.mock.calls[0]![1].signal?.aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reply in time is given, and leaves no timer behind', async () => {
+    vi.useFakeTimers();
+    try {
+      const result = await createHttp(stubFetch(answer('[1]'))).get('api/x', undefined, 'json', { timeoutMs: 15_000 });
+      expect(result).toEqual({ ok: true, value: [1] });
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a reply that comes after the limit is never given', async () => {
+    vi.useFakeTimers();
+    try {
+      const late: FetchLike = () => new Promise((resolve) => setTimeout(() => resolve(new Response('[1]')), 20_000));
+      const outcome = createHttp(late).getRaw('site/p', 'json', { timeoutMs: 15_000 });
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(await outcome).toEqual({ ok: false, reason: 'timeout' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -7,7 +7,8 @@ import type { GeocodeReply, Geocoder, LatLng } from '../platform/maps/types.ts';
 import { registerHooks } from '../core/registry.ts';
 import { queryCapApi } from './cap-api.ts';
 import { getCapTxt } from './zone-label.ts';
-import { onError, onSuccess2, requestPositionsAndZones } from './position.ts';
+import { onError, onSuccess, onSuccess2, requestPositionsAndZones } from './position.ts';
+import { setLogging } from '../platform/dom.ts';
 import { __pos, userdata } from './zone-state.ts';
 import { el, popup, tap, text, value } from '../../tests/support/main-page.ts';
 import { devicePosition, useServerPage } from '../../tests/support/main-page.ts';
@@ -84,6 +85,25 @@ describe('positions', () => {
     expect(userdata.location.position).toBe(fix);
     expect(asked).toEqual([]);
     expect(text('#zip_found_code')).toBe('00000');
+  });
+
+  it('the diagnostic log keeps how good each fix is, never where it is', async () => {
+    setLogging(true);
+    const lines = vi.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const here = { lat: 45.4721357, lng: 9.1875246 };
+      const fix = devicePosition(here);
+      fix.coords = { ...fix.coords, accuracy: 12.5, altitude: 131.25, heading: 87.5, speed: 1.25 };
+      onSuccess(fix);
+      onSuccess2(devicePosition({ lat: 45.4809911, lng: 9.2011872 }));
+      await page.settle();
+      const logged = JSON.stringify(lines.mock.calls);
+      expect(logged).toContain('12.5');
+      for (const secret of ['45.47', '9.18', '45.48', '9.20', '131.25']) expect(logged).not.toContain(secret);
+    } finally {
+      lines.mockRestore();
+      setLogging(false);
+    }
   });
 
   it('with the first fix failed, the list opens for editing, and the lookup still works on later positions', async () => {

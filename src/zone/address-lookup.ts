@@ -6,7 +6,7 @@ import { iframe } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
 import { readAddress } from './address-components.ts';
 import { writeFoundAddress } from './address-fields.ts';
-import { applyZoneRecords, queryCapApi } from './cap-api.ts';
+import { applyZoneRecords, chooseWithRecords, claimZoneChoice } from './cap-api.ts';
 import { isWholeKey } from './zone-keys.ts';
 import { __pos } from './zone-state.ts';
 
@@ -30,7 +30,12 @@ export function geoLocalizza(_control?: HTMLElement, event?: Event): void {
  * split postal code or a shop is never chosen here, and the shop field is left alone.
  */
 export async function reverseGeocode(position: LatLng): Promise<void> {
+  const lookup = claimZoneChoice();
   const reply = await runtime().geocoder.reverse(position);
+  if (!lookup.isLatest()) {
+    log('address lookup dropped: a zone was chosen meanwhile');
+    return;
+  }
   if (reply.status !== 'OK') {
     ui().alert(reply.status);
     return;
@@ -41,7 +46,7 @@ export async function reverseGeocode(position: LatLng): Promise<void> {
     log('address lookup: no whole zone key for', key);
     return;
   }
-  queryCapApi((records) => {
+  chooseWithRecords((records) => {
     if (applyZoneRecords(records, key) > 0) ui().showPanel('dati', false, true, 'slide');
-  });
+  }, lookup);
 }

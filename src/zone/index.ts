@@ -10,6 +10,7 @@ import { raggiuntoTarget } from './minimum-notice.ts';
 import { requestPositionsAndZones } from './position.ts';
 import { initMappa } from './shop-map.ts';
 import { checkCap } from './zone-check.ts';
+import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';
 import { getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
 
@@ -33,13 +34,16 @@ declare module '../core/instance-api.ts' {
     // host page
     /** The host page's latest position: only the host asks for positions. */
     latestPosition(): LatLng | undefined;
+    // both
+    /** The other instance made a zone choice: the earlier ones of this instance no longer apply. */
+    replaceZoneChoice(): void;
   }
 }
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
   registerHooks({ initMappa });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, replaceZoneChoice });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }

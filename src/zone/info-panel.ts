@@ -5,7 +5,8 @@ import { appType } from '../core/settings.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { isUsablePostalCode, readAddress } from './address-components.ts';
 import { writeFoundAddress } from './address-fields.ts';
-import { applyZoneRecords, queryCapApi } from './cap-api.ts';
+import type { Claim } from '../core/latest.ts';
+import { applyZoneRecords, chooseWithRecords, claimZoneChoice } from './cap-api.ts';
 import { isWholeKey, keysContaining } from './zone-keys.ts';
 import { filterListTo } from './zone-list.ts';
 import { setZipEditMode, setZipFilterMode } from './zone-state.ts';
@@ -15,12 +16,19 @@ import { sync_data } from './zone-sync.ts';
 
 export const OUTSIDE_ID = 'zip_outside_error';
 
-/** Proposes a zone for a position; the zone is confirmed only by the list or by "Conferma". */
-export async function zip_found(position: LatLng): Promise<void> {
+/**
+ * Proposes a zone for a position; the zone is confirmed only by the list or by "Conferma". The
+ * proposal is a zone choice: one the customer makes before the address comes wins over it.
+ */
+export async function zip_found(position: LatLng, proposal: Claim = claimZoneChoice()): Promise<void> {
   if (appType === 'shop') return;
   const pending = runtime().geocoder.reverse(position);
   sync_data();
   const reply = await pending;
+  if (!proposal.isLatest()) {
+    log('zone proposal dropped: a zone was chosen meanwhile');
+    return;
+  }
   if (reply.status !== 'OK') {
     log('no address for the position:', reply.status);
     zip_error();
@@ -89,7 +97,7 @@ export function zip_ok(): void {
   if (appType === 'shop') return;
   const key = getText('zip_found_code');
   ordine.destinazione.cap = key;
-  if (isWholeKey(key)) queryCapApi((records) => applyZoneRecords(records, key));
+  if (isWholeKey(key)) chooseWithRecords((records) => applyZoneRecords(records, key));
   sync_data();
 }
 

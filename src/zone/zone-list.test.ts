@@ -146,20 +146,50 @@ describe('fetching the zone records', () => {
     return post;
   }
 
-  it('an empty list leaves the records empty, so the next call fetches again', async () => {
-    const post = serverReplies([], [{ cap: 20121, minimo: 12, consegna: 1, consegnagratis: 30, preavviso: 25, puntovendita: 100 }]);
+  const record = (over: Record<string, unknown> = {}) => ({
+    cap: '20122', minimo: '15', consegna: '2', consegnagratis: '35', preavviso: '30', puntovendita: '100', ...over,
+  });
+
+  // Replies without one record the app can apply: each is a failed call, and nothing of it is kept.
+  it.each<[string, unknown]>([
+    ['an empty list', []],
+    ['a list of numbers', [1, 2]],
+    ['an empty record', [{}]],
+    ['a record with only its key', [{ cap: '20122' }]],
+    ['an object for a figure', [record({ minimo: { a: 1 } })]],
+    ['a list for a figure', [record({ consegna: [3] })]],
+    ['a null figure', [record({ consegnagratis: null })]],
+    ['a figure that is not a number', [record({ preavviso: 'presto' })]],
+    ['an empty figure', [record({ puntovendita: '' })]],
+    ['an empty key', [record({ cap: '' })]],
+    ['an object', { status: 'error', message: '<b>x</b>' }],
+    ['a text', 'x'],
+    ['null', null],
+  ])('%s: the alert, no callback, nothing kept, and the next tap fetches again', async (_case, reply) => {
+    const post = serverReplies(reply, [record({ cap: 20122, minimo: 12, consegna: 1 })]);
     const callback = vi.fn();
     queryCapApi(callback);
     await page.settle();
-    expect(callback).toHaveBeenCalledWith([]);
+    expect(callback).not.toHaveBeenCalled();
+    expect(popup()).toMatchObject({ title: 'Alert', message: CONNECTION_ALERT });
     expect(capApi).toEqual([]);
+    popup()!.press('OK');
 
     // a numeric cap matches the tapped key's text
-    tap(zoneItem('20121'));
+    tap(zoneItem('20122'));
     await page.settle();
     expect(post).toHaveBeenCalledTimes(2);
-    expect(cartFigures()).toEqual({ label: '20121', minimo: '12', consegna: '1' });
-    expect(ordine.opzioni).toMatchObject({ minimo: 12, consegnagratis: 30, preavviso: 25, negozio: '20121' });
+    expect(cartFigures()).toEqual({ label: '20122', minimo: '12', consegna: '1' });
+    expect(ordine.opzioni).toMatchObject({ minimo: 12, consegna: 1, negozio: '20122' });
+  });
+
+  it('keeps the usable records of a list and drops the others, as sent', async () => {
+    serverReplies([record({ cap: '20121', minimo: 15 }), { cap: '20122' }, null, record({ minimo: ' 18.5 ' })]);
+    tap(zoneItem('20122'));
+    await page.settle();
+    expect(popup()).toBeNull();
+    expect(capApi.map((r) => r.minimo)).toEqual([15, ' 18.5 ']);
+    expect(ordine.opzioni.minimo).toBe(' 18.5 ');
   });
 
   it('several records for a key: the last one stands', async () => {
@@ -171,15 +201,6 @@ describe('fetching the zone records', () => {
     await page.settle();
     expect(cartFigures()).toEqual({ label: '20121', minimo: '20', consegna: '5' });
     expect(ordine.info.puntovendita).toBe('101');
-  });
-
-  it('JSON that is not a list counts as a failed call: the alert, no callback', async () => {
-    serverReplies({ status: 'error', message: '<b>x</b>' });
-    const callback = vi.fn();
-    queryCapApi(callback);
-    await page.settle();
-    expect(callback).not.toHaveBeenCalled();
-    expect(popup()?.message).toBe(CONNECTION_ALERT);
   });
 });
 

@@ -3,7 +3,7 @@ import { ordine } from '../catalogue/index.ts';
 import { iframe, tablet } from '../core/flags.ts';
 import { callLocal, callPeer } from '../core/instance-api.ts';
 import { runtime, ui } from '../core/runtime.ts';
-import { applyZoneRecords, queryCapApi } from './cap-api.ts';
+import { applyZoneRecords, chooseWithRecords } from './cap-api.ts';
 import { setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 import { sync_data, sync_data_back_iframe } from './zone-sync.ts';
 
@@ -38,7 +38,7 @@ export function showAllItems(): void {
 /** The tap on a zone-list item: chooses that zone. */
 export function chooseZone(key: string): void {
   ordine.destinazione.cap = key;
-  queryCapApi((records) =>
+  chooseWithRecords((records) =>
     applyZoneRecords(records, key, () => {
       ordine.opzioni.negozio = key;
     }),

@@ -56,12 +56,12 @@ describe('applying the records of a key', () => {
 });
 
 describe('reading the cap.php reply', () => {
-  it('keeps an array, dropping what is not a record', () => {
-    expect(readZoneRecords([zone('20121'), null, 'x', [1], zone(20122)])).toEqual([zone('20121'), zone(20122)]);
-    expect(readZoneRecords([])).toEqual([]);
+  it('keeps the records with a key and five figures that read as numbers, as sent', () => {
+    const usable = [zone('20121'), zone(20122, { minimo: 12, consegna: '3.5', preavviso: ' 45 ' })];
+    expect(readZoneRecords([usable[0], null, 'x', [1], { cap: '20123' }, zone('20124', { minimo: true as unknown as string }), usable[1]])).toEqual(usable);
   });
 
-  it.each([[{ cap: '20121' }], ['[]'], [null], [42]])('refuses %j as the zone list', (reply) => {
+  it.each([[[]], [[1, 2]], [[{}]], [{ cap: '20121' }], ['[]'], [null], [42]])('refuses %j as the zone list', (reply) => {
     expect(readZoneRecords(reply)).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import type { Amount, OrderRecord } from '../catalogue/index.ts';
+import { isNumeric, isRecord, listOf } from '../core/reply-shapes.ts';
 
 /** One zone of the server's "cap.php" reply. Values come as text or number and are kept as sent. */
 export interface ZoneRecord {
@@ -16,11 +17,21 @@ export interface ZoneRecord {
   puntovendita: Amount;
 }
 
-/** Only an array counts as the zone list; records that are not objects are dropped. */
-export function readZoneRecords(reply: unknown): ZoneRecord[] | undefined {
-  if (!Array.isArray(reply)) return undefined;
-  return reply.filter((item): item is ZoneRecord => typeof item === 'object' && item !== null && !Array.isArray(item));
+const FIGURES = ['minimo', 'consegna', 'consegnagratis', 'preavviso', 'puntovendita'] as const;
+
+/** A record the app can apply: a zone key, and the five figures each reading as a number. */
+export function isZoneRecord(value: unknown): value is ZoneRecord {
+  if (!isRecord(value)) return false;
+  const { cap } = value;
+  const hasKey = (typeof cap === 'string' && cap !== '') || (typeof cap === 'number' && Number.isFinite(cap));
+  return hasKey && FIGURES.every((field) => isNumeric(value[field]));
 }
+
+/**
+ * The cap.php reply: an array, of which only the usable records are kept. An array with none (an
+ * empty one included) is refused, so it is never kept and the next query fetches again.
+ */
+export const readZoneRecords = listOf(isZoneRecord);
 
 /** Equal as text; a numeric `cap` is compared with the key's numeric value. */
 export function recordMatches(record: ZoneRecord, key: string): boolean {

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { at, backButton, dialog, expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { readOrder } from './support/order.ts';
 import { cartBox, cartFrame, openTablet } from './support/tablet.ts';
+import { linkCalls, openLink, recordLinkHandlers } from './support/links.ts';
 
 const CATEGORY_COUNT = 21;
 const ACTIVATE = 'brenzaro://activate?email=anna@example.it&password=00000000000000000000000000000001';
@@ -11,32 +11,6 @@ const PASSWORD_LATER = 'brenzaro://password?email=anna@example.it&password=00000
 
 // A fix inside 20121, a single-zone postal code: the app proposes it without asking anything.
 test.use({ geolocation: at('20121'), permissions: ['geolocation'] });
-
-/**
- * Records the calls that reach each instance's link handlers, in place of the account screens'
- * own: it wraps the instance object as the app puts it on its window.
- */
-async function recordLinkHandlers(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const calls: string[][] = [];
-    let api: Record<string, unknown> | undefined;
-    Object.defineProperty(window, '__linkCalls', { value: calls });
-    Object.defineProperty(window, 'corvallo', {
-      configurable: true,
-      get: () => api,
-      set: (value: Record<string, unknown>) => {
-        api = value;
-        for (const name of ['api_register2', 'api_passreset2']) value[name] = (query: string) => calls.push([name, query]);
-      },
-    });
-  });
-}
-
-const linkCalls = (target: Page | ReturnType<Page['mainFrame']>) =>
-  target.evaluate(() => (window as unknown as { __linkCalls: string[][] }).__linkCalls);
-
-const openLink = (page: Page, url: string) =>
-  page.evaluate((link) => (window as unknown as { handleOpenURL(url: string): void }).handleOpenURL(link), url);
 
 test.describe('tablet catalogue', () => {
   test.use({ viewport: TABLET });

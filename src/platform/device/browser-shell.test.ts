@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { createBrowserShell, detectPlatform } from './browser-shell.ts';
+import { createBrowserShell, detectPlatform, HANDOVER_PREFIX, moveLinkOutOfAddress } from './browser-shell.ts';
 
 const LINK = 'brenzaro://activate?email=anna%40example.it&password=5f4dcc3b5aa765d61d8327deb882cf99';
 
@@ -44,26 +44,66 @@ describe('browser shell: device ready', () => {
 });
 
 describe('browser shell: own-scheme links', () => {
-  it('hands the link of the page address over after device ready, and clears it from the address at once', () => {
+  // The window's parts that the hand-over touches: its address, its name and its head.
+  function leavingPage(address: string) {
+    const url = new URL(address);
+    const head = { append: vi.fn() };
+    const replace = vi.fn();
+    const page = {
+      name: '',
+      location: { search: url.search, pathname: url.pathname, hash: url.hash, replace },
+      document: { head, createElement: () => ({ name: '', content: '' }) },
+    };
+    return { page, replace, head, win: page as unknown as globalThis.Window };
+  }
+
+  it('a page opened with a link hands it to its next load in the window name, and loads again without it or a referrer', () => {
     const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) => vi.spyOn(console, method));
-    const page = pageAt(`http://localhost/main.html?iframe=0&deeplink=${encodeURIComponent(LINK)}&x=a%20b#top`);
+    const { page, replace, head, win } = leavingPage(`http://localhost/main.html?iframe=0&deeplink=${encodeURIComponent(LINK)}&x=a%20b#top`);
+    expect(moveLinkOutOfAddress(win)).toBe(true);
+    // decoded once, as a query value: the link's own percent-encoding stays for the app
+    expect(page.name).toBe(HANDOVER_PREFIX + LINK);
+    expect(replace.mock.calls).toEqual([['/main.html?iframe=0&x=a%20b#top']]);
+    expect(head.append.mock.calls).toEqual([[{ name: 'referrer', content: 'no-referrer' }]]);
+    for (const spy of consoleCalls) expect(spy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a link of another scheme', `?deeplink=${encodeURIComponent('https://evil.example/?a=1')}`, '/main.html'],
+    ['an empty parameter', '?deeplink=&iframe=1', '/main.html?iframe=1'],
+  ])('for %s hands nothing over, and still loads again without the parameter', (_case, query, address) => {
+    const { page, replace, win } = leavingPage(`http://localhost/main.html${query}`);
+    expect(moveLinkOutOfAddress(win)).toBe(true);
+    expect(page.name).toBe('');
+    expect(replace.mock.calls).toEqual([[address]]);
+  });
+
+  it('a page without the parameter stays and starts', () => {
+    const { page, replace, win } = leavingPage('http://localhost/main.html?iframe=1');
+    expect(moveLinkOutOfAddress(win)).toBe(false);
+    expect(replace).not.toHaveBeenCalled();
+    expect(page.name).toBe('');
+  });
+
+  it('hands the link that came in the window name over after device ready, and empties the name at once', () => {
+    const page = pageAt('http://localhost/main.html');
+    page.name = HANDOVER_PREFIX + LINK;
     const shell = createBrowserShell(page);
-    expect(page.location.href).toBe('http://localhost/main.html?iframe=0&x=a%20b#top');
+    expect(page.name).toBe('');
 
     const ready = vi.fn();
     const opened = vi.fn((_url: string) => expect(ready).toHaveBeenCalled());
     shell.onDeviceReady(ready);
     shell.onOwnSchemeLink(opened);
     expect(opened).not.toHaveBeenCalled();
-
     vi.runAllTimers();
-    // decoded once, as a query value: the link's own percent-encoding stays for the app
     expect(opened.mock.calls).toEqual([[LINK]]);
-    for (const spy of consoleCalls) expect(spy).not.toHaveBeenCalled();
   });
 
   it('hands the link to a callback registered after device ready, once', () => {
-    const shell = createBrowserShell(pageAt(`http://localhost/main.html?deeplink=${encodeURIComponent(LINK)}`));
+    const page = pageAt('http://localhost/main.html');
+    page.name = HANDOVER_PREFIX + LINK;
+    const shell = createBrowserShell(page);
     vi.runAllTimers();
     const first = vi.fn();
     shell.onOwnSchemeLink(first);
@@ -76,17 +116,17 @@ describe('browser shell: own-scheme links', () => {
   });
 
   it.each([
-    ['a link of another scheme', `?deeplink=${encodeURIComponent('https://evil.example/?a=1')}`, 'http://localhost/main.html'],
-    ['an empty parameter', '?deeplink=&iframe=1', 'http://localhost/main.html?iframe=1'],
-    ['no parameter', '?iframe=1', 'http://localhost/main.html?iframe=1'],
-  ])('hands nothing over for %s, and leaves no parameter behind', (_case, query, address) => {
-    const page = pageAt(`http://localhost/main.html${query}`);
+    ['a name of its own, such as a frame\'s', 'popover', 'popover'],
+    ['a handed-over link of another scheme', `${HANDOVER_PREFIX}https://evil.example/`, ''],
+  ])('hands nothing over for %s', (_case, name, left) => {
+    const page = pageAt('http://localhost/main.html');
+    page.name = name;
     const shell = createBrowserShell(page);
     const opened = vi.fn();
     shell.onOwnSchemeLink(opened);
     vi.runAllTimers();
     expect(opened).not.toHaveBeenCalled();
-    expect(page.location.href).toBe(address);
+    expect(page.name).toBe(left);
   });
 });
 

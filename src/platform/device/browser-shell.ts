@@ -1,6 +1,7 @@
 // The shell in a plain browser: development, demos and every automated test. It raises device-ready
 // itself, draws the activity indicator as an overlay, opens outside links in a new window and takes
-// an own-scheme link from the page's address, so an activation e-mail can be followed in a browser.
+// an own-scheme link that came in the page's address, so an activation e-mail can be followed in a
+// browser.
 
 import type { DevicePlatform, DeviceShell } from './types.ts';
 
@@ -15,24 +16,45 @@ export function detectPlatform(userAgent: string): DevicePlatform {
   return { isAndroid: /Android/.test(userAgent), isIOS, iosMajor: version ? Number(version[1]) : 0 };
 }
 
+/** Marks, in the window's name, a link that the page handed over to its next load. */
+export const HANDOVER_PREFIX = 'corvallo-own-link:';
+
 /**
- * Reads the link parameter once and removes it from the address bar at once: the link holds a
- * password digest, which must not stay in the address or the history. Other parameters stay as written.
+ * A link in the page's own address stays readable by every script of that document, whatever the
+ * address bar shows later: the navigation timing entry keeps the address it was loaded from. So a
+ * page opened with the link puts it in its window's name, which outlives a load in the same tab
+ * and is kept in no storage, and loads itself again without it, sending no referrer. Other
+ * parameters stay as written. Gives true when the page is leaving, and nothing should start on it.
  */
-export function takeOwnSchemeLink(win: Window): string | null {
+export function moveLinkOutOfAddress(win: Window): boolean {
   const { search, pathname, hash } = win.location;
   const link = new URLSearchParams(search).get(DEEPLINK_PARAM);
-  if (link === null) return null;
+  if (link === null) return false;
   const kept = search
     .slice(1)
     .split('&')
     .filter((piece) => piece.split('=')[0] !== DEEPLINK_PARAM)
     .join('&');
+  win.name = link.startsWith(OWN_SCHEME) ? HANDOVER_PREFIX + link : '';
+  const policy = win.document.createElement('meta');
+  policy.name = 'referrer';
+  policy.content = 'no-referrer';
+  win.document.head.append(policy);
   try {
-    win.history.replaceState(win.history.state, '', pathname + (kept ? `?${kept}` : '') + hash);
+    win.location.replace(pathname + (kept ? `?${kept}` : '') + hash);
   } catch {
-    // an address that cannot be rewritten (an opaque origin) still gets its link handled
+    // an address that cannot be loaded again (an opaque origin): the app starts here with the name
+    return false;
   }
+  return true;
+}
+
+/** The link the previous load handed over, taken once: the window's name is emptied at once. */
+export function takeOwnSchemeLink(win: Window): string | null {
+  const name = win.name;
+  if (!name.startsWith(HANDOVER_PREFIX)) return null;
+  win.name = '';
+  const link = name.slice(HANDOVER_PREFIX.length);
   return link.startsWith(OWN_SCHEME) ? link : null;
 }
 

@@ -70,3 +70,18 @@ describe('native http replies, as the browser client gives them', () => {
     ]);
   });
 });
+
+describe('the time limit of a native request', () => {
+  it('gives a time-out failure once the limit has passed, and hands the limit to the native layer', async () => {
+    vi.useFakeTimers();
+    try {
+      const { native, request } = fakeNative(() => new Promise(() => {}));
+      const outcome = createNativeHttp(native, () => PAGE).post('api/cap.php', {}, 'json', { timeoutMs: 15_000 });
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(await outcome).toEqual({ ok: false, reason: 'timeout' });
+      expect(request.mock.calls[0]![0]).toMatchObject({ connectTimeout: 15_000, readTimeout: 15_000 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -3,13 +3,25 @@
 // Same form encoding and the same one failure value as the browser's http.ts.
 
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import { FORM_TYPE, formEncode, withQuery, type Http, type HttpFields, type HttpResult, type Reply, type ReplyKind } from '../http.ts';
+import {
+  FORM_TYPE,
+  formEncode,
+  TIMED_OUT,
+  withinLimit,
+  withQuery,
+  type Http,
+  type HttpFields,
+  type HttpResult,
+  type Reply,
+  type ReplyKind,
+  type RequestOptions,
+} from '../http.ts';
 
 export interface NativeHttpLike {
   request(options: HttpOptions): Promise<HttpResponse>;
 }
 
-/** Android's connection waits for ever by default; the loading indicator would never go. */
+/** Android's connection waits for ever by default; the loading indicator would never go. The caller's limit wins. */
 export const NATIVE_TIMEOUT_MS = 60_000;
 
 /**
@@ -17,18 +29,29 @@ export const NATIVE_TIMEOUT_MS = 60_000;
  * ones only.
  */
 export function createNativeHttp(native: NativeHttpLike, pageAddress: () => string): Http {
-  async function send<K extends ReplyKind>(url: string, options: Omit<HttpOptions, 'url'>, as: K): Promise<HttpResult<Reply<K>>> {
+  async function send<K extends ReplyKind>(
+    url: string,
+    options: Omit<HttpOptions, 'url'>,
+    as: K,
+    { timeoutMs }: RequestOptions = {},
+  ): Promise<HttpResult<Reply<K>>> {
     let response: HttpResponse;
     try {
-      response = await native.request({
-        url: new URL(url, pageAddress()).href,
-        ...options,
-        // The native layer parses a reply sent as JSON whatever is asked; text is asked so that
-        // every other reply comes as it is, and is parsed here as the browser's client does.
-        responseType: 'text',
-        connectTimeout: NATIVE_TIMEOUT_MS,
-        readTimeout: NATIVE_TIMEOUT_MS,
-      });
+      const outcome = await withinLimit(
+        native.request({
+          url: new URL(url, pageAddress()).href,
+          ...options,
+          // The native layer parses a reply sent as JSON whatever is asked; text is asked so that
+          // every other reply comes as it is, and is parsed here as the browser's client does.
+          responseType: 'text',
+          connectTimeout: timeoutMs ?? NATIVE_TIMEOUT_MS,
+          readTimeout: timeoutMs ?? NATIVE_TIMEOUT_MS,
+        }),
+        // The native layer has no abort: its own time-outs above end the request on its side.
+        timeoutMs,
+      );
+      if (outcome === TIMED_OUT) return { ok: false, reason: 'timeout' };
+      response = outcome;
     } catch {
       return { ok: false, reason: 'network' };
     }
@@ -47,11 +70,12 @@ export function createNativeHttp(native: NativeHttpLike, pageAddress: () => stri
   }
 
   return {
-    get: <K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K) =>
-      send(withQuery(url, fields), { method: 'GET' }, as ?? ('json' as K)),
-    post: <K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K) =>
+    get: <K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K, limit?: RequestOptions) =>
+      send(withQuery(url, fields), { method: 'GET' }, as ?? ('json' as K), limit),
+    post: <K extends ReplyKind = 'json'>(url: string, fields?: HttpFields, as?: K, limit?: RequestOptions) =>
       // A string body goes out as it is on both platforms.
-      send(url, { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, data: formEncode(fields) }, as ?? ('json' as K)),
-    getRaw: <K extends ReplyKind = 'json'>(urlWithQuery: string, as?: K) => send(urlWithQuery, { method: 'GET' }, as ?? ('json' as K)),
+      send(url, { method: 'POST', headers: { 'Content-Type': FORM_TYPE }, data: formEncode(fields) }, as ?? ('json' as K), limit),
+    getRaw: <K extends ReplyKind = 'json'>(urlWithQuery: string, as?: K, limit?: RequestOptions) =>
+      send(urlWithQuery, { method: 'GET' }, as ?? ('json' as K), limit),
   } satisfies Http;
 }

@@ -1,0 +1,165 @@
+// The fault harness: makes a named remote call of the app fail in one of the ways a bad connection or
+// a broken server fails, in the browser, through Playwright's request routing. The page clock is
+// installed by the fixture, so the late and hanging replies cost no real time.
+import type { Page, Route } from '@playwright/test';
+import { test as base } from './fixtures.ts';
+
+/** The app's time limit on a remote call: the build's default. */
+export const CALL_TIME_LIMIT_MS = 15_000;
+/** When the late reply comes, in page time after the request. */
+export const LATE_REPLY_MS = 20_000;
+
+type Answer = (route: Route, real: () => Promise<unknown>) => Promise<void>;
+
+interface FaultKind {
+  /** What the server, or the road to it, does with the request. */
+  answer?: Answer;
+  /** Time must pass in the page for this fault to show. */
+  timed?: 'late' | 'hang';
+}
+
+const json = (route: Route, value: unknown) =>
+  route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(value) });
+
+/** Each record of a reply (the items of a list, or the reply itself) changed by `change`. */
+function eachRecord(reply: unknown, change: (record: Record<string, unknown>) => Record<string, unknown>): unknown {
+  const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (Array.isArray(reply)) return reply.map((item) => (isRecord(item) ? change(item) : item));
+  return isRecord(reply) ? change(reply) : reply;
+}
+
+// A record keeps its first field (its key, for a zone) and loses the rest, or gets values of the
+// wrong types in them: an object, a list, null, a boolean, in turn.
+const WRONG_VALUES: unknown[] = [{ a: 1 }, [3], null, true];
+export const withFieldsMissing = (reply: unknown) =>
+  eachRecord(reply, (record) => Object.fromEntries(Object.entries(record).slice(0, 1)));
+export const withFieldsMistyped = (reply: unknown) =>
+  eachRecord(reply, (record) =>
+    Object.fromEntries(Object.entries(record).map(([name, value], i) => [name, i === 0 ? value : WRONG_VALUES[(i - 1) % WRONG_VALUES.length]])),
+  );
+
+const FAULT_KINDS = {
+  'connection refused': { answer: (route) => route.abort('connectionrefused') },
+  'connection reset': { answer: (route) => route.abort('connectionreset') },
+  'HTTP 500': { answer: (route) => route.fulfill({ status: 500, contentType: 'text/plain', body: 'Internal Server Error' }) },
+  'an HTML error page': {
+    answer: (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html><body><h1>Fatal error</h1><p>Database unreachable</p></body></html>' }),
+  },
+  'a body that does not parse': {
+    answer: async (route, real) => {
+      const whole = JSON.stringify(await real());
+      await route.fulfill({ status: 200, contentType: 'application/json', body: whole.slice(0, Math.ceil(whole.length / 2)) });
+    },
+  },
+  'an empty body': { answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
+  'JSON {}': { answer: (route) => json(route, {}) },
+  'JSON "x"': { answer: (route) => json(route, 'x') },
+  'JSON null': { answer: (route) => json(route, null) },
+  'JSON []': { answer: (route) => json(route, []) },
+  'JSON [1,2]': { answer: (route) => json(route, [1, 2]) },
+  'records with fields missing': { answer: async (route, real) => json(route, withFieldsMissing(await real())) },
+  'records with fields of the wrong type': { answer: async (route, real) => json(route, withFieldsMistyped(await real())) },
+  'a reply 20 s late': { timed: 'late' },
+  'no reply': { timed: 'hang' },
+} satisfies Record<string, FaultKind>;
+
+export type FaultName = keyof typeof FAULT_KINDS;
+export const FAULTS: Readonly<Record<FaultName, FaultKind>> = FAULT_KINDS;
+export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+
+export interface Faults {
+  /** From now on, every request of the call (its path, such as "cap.php") fails in this way. */
+  break(call: string, fault: FaultName): Promise<void>;
+  /** The call answers as the server does again; a held request is let go with the real reply. */
+  heal(call: string): Promise<void>;
+  /** How many requests of the call the page has sent so far. */
+  sent(call: string): number;
+  /**
+   * Lets the page time pass that the timed faults need: past the time limit, then up to the late
+   * reply, which is answered then. Nothing for the other faults.
+   */
+  passTime(): Promise<void>;
+  /** Errors thrown in the page (its `pageerror` events), for the journey to check. */
+  readonly pageErrors: string[];
+}
+
+const matcher = (call: string) => (url: URL) => url.pathname.endsWith(`/${call}`);
+
+function createFaults(page: Page): Faults {
+  const sent = new Map<string, number>();
+  const active = new Map<string, { fault: FaultName; held: Route[]; url: (url: URL) => boolean; handler: (route: Route) => Promise<void> }>();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    const call = path.slice(path.lastIndexOf('/') + 1);
+    sent.set(call, (sent.get(call) ?? 0) + 1);
+  });
+
+  // A request that the page gave up meanwhile cannot be answered any more: that is the point.
+  const answerLate = (route: Route) => route.continue().catch(() => {});
+
+  return {
+    pageErrors,
+    async break(call, fault) {
+      await this.heal(call);
+      const kind = FAULTS[fault];
+      const entry = {
+        fault,
+        held: [] as Route[],
+        url: matcher(call),
+        async handler(route: Route) {
+          if (kind.timed) {
+            entry.held.push(route);
+            return;
+          }
+          const real = async () => (await route.fetch()).json();
+          await kind.answer!(route, real);
+        },
+      };
+      active.set(call, entry);
+      await page.route(entry.url, entry.handler);
+    },
+    async heal(call) {
+      const entry = active.get(call);
+      if (!entry) return;
+      active.delete(call);
+      await page.unroute(entry.url, entry.handler);
+      await Promise.all(entry.held.splice(0).map(answerLate));
+    },
+    sent: (call) => sent.get(call) ?? 0,
+    async passTime() {
+      const timed = [...active.values()].filter((entry) => FAULTS[entry.fault].timed);
+      if (timed.length === 0) return;
+      await page.clock.fastForward(CALL_TIME_LIMIT_MS + 500);
+      await page.clock.fastForward(LATE_REPLY_MS - CALL_TIME_LIMIT_MS);
+      for (const entry of timed) {
+        if (FAULTS[entry.fault].timed === 'late') await Promise.all(entry.held.splice(0).map(answerLate));
+      }
+    },
+  };
+}
+
+/**
+ * Opens the app and waits until its screen framework is ready. Under the installed clock the page's
+ * performance marks are not recorded, so the sign is the splash screen gone.
+ */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await whenReady(page);
+}
+
+export async function whenReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState !== 'loading' && !document.getElementById('splashscreen'));
+}
+
+/** The journeys' `test` (a fresh server each) with the fault harness: `faults`, on a page whose clock the test can move. */
+export const test = base.extend<{ faults: Faults }>({
+  faults: async ({ page }, use) => {
+    await page.clock.install();
+    await use(createFaults(page));
+  },
+});
+
+export { expect } from './fixtures.ts';
