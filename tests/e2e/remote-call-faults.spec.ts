@@ -165,6 +165,27 @@ const CALLS: CallLine[] = [
     expectedAfter: tappedKey('20122'),
     recovers: (page) => zoneWorks(page, cartFrame(page)),
   },
+  {
+    // the only website call of a phone start; its failure leaves the loading picture, with no message
+    call: 'avoidProxy.php',
+    when: 'for the news, at a phone start',
+    async prepare(page) {
+      await openApp(page);
+      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+    },
+    async trigger(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news .news-loading')).toHaveCount(1);
+    },
+    outcome: 'silent',
+    indicator: false,
+    async recovers(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+    },
+  },
 ];
 
 for (const line of CALLS) {
