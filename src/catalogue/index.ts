@@ -15,7 +15,8 @@ export { updateTotali, aggiornaCarrello, emptyCart } from './cart.ts';
 export { deliveryFeeFigure } from './cart-panel.ts';
 export { wireForm } from './wire-form.ts';
 export { categories } from './catalogue-data.ts';
-export { getProd } from './product-lookup.ts';
+export { show_item, updatePVars } from './product-popup.ts';
+export { getProd, productPage, pageName, pageImage } from './product-lookup.ts';
 export { slug } from './slug.ts';
 
 declare module '../core/instance-api.ts' {

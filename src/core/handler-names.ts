@@ -15,6 +15,9 @@ export const ACTION_NAMES = [
   'zip_edit',
   'capSelectorTap',
   'geoLocalizza',
+  // content
+  'homeItemOrder',
+  'openOutside',
   // checkout
   'clicAvanti',
   'clicAvanti2',
@@ -55,8 +58,10 @@ export const HOOK_NAMES = [
   'ordine0',
   'ordine1',
   'storico_ok',
-  // content, still to come
+  // zone
   'initMappa',
+  // content
+  'newsLoaded',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -64,9 +69,8 @@ export type HookName = (typeof HOOK_NAMES)[number];
 export type HandlerName = ActionName | HookName;
 
 /**
- * Names whose handlers the content work has not brought yet. Whoever registers
+ * Names whose handlers a room has not brought yet. Whoever registers
  * one takes it off this list (the test refuses a registered name still listed here).
  */
 export const TO_COME: readonly HandlerName[] = [
-  'initMappa',
 ];

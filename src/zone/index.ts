@@ -1,13 +1,14 @@
-// Delivery zones, the device's position and the address lookup. Other rooms and the shell reach it
+// Delivery zones, the device's position, the address lookup and the shop map. Other rooms and the shell reach it
 // through this door only.
 import type { LatLng } from '../platform/maps/types.ts';
 import { onDeviceReadyTask } from '../core/device-ready.ts';
 import { provideOps } from '../core/instance-api.ts';
-import { registerActions } from '../core/registry.ts';
+import { registerActions, registerHooks } from '../core/registry.ts';
 import { geoLocalizza, latestPosition } from './address-lookup.ts';
 import { zip_confirm, zip_edit } from './info-panel.ts';
 import { raggiuntoTarget } from './minimum-notice.ts';
 import { requestPositionsAndZones } from './position.ts';
+import { initMappa } from './shop-map.ts';
 import { checkCap } from './zone-check.ts';
 import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';
@@ -48,6 +49,7 @@ declare module '../core/instance-api.ts' {
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
+  registerHooks({ initMappa });
   provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, setZoneFee: setAppliedFee, replaceZoneChoice });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);

@@ -54,6 +54,12 @@ async function tabletCategory(page: Page, n: number): Promise<void> {
   await expectPanel(page, `category-${n}`, 'Categoria');
 }
 
+async function mapWithCard(page: Page): Promise<void> {
+  await tab(page, 'navbar_mappa').click();
+  await page.getByRole('button', { name: 'Corvallo Olmo' }).click();
+  await expect(page.locator('.drawn-map-card:visible')).toContainText('Via Olmo 3, Milano');
+}
+
 async function tabletCartOpen(page: Page): Promise<void> {
   await openTablet(page);
   await page.locator('#show_cart').click();
@@ -61,7 +67,16 @@ async function tabletCartOpen(page: Page): Promise<void> {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'home', device: 'phone', reach: async () => {} },
+  { name: 'home', device: 'phone', reach: (page) => expect(page.locator('#lastest-news .news-article')).toHaveCount(3) },
+  {
+    name: 'news panel',
+    device: 'phone',
+    reach: async (page) => {
+      await page.locator('#lastest-news .articlelink').first().click();
+      await expect(page.locator('#pageTitle')).toHaveText('News');
+      await expect(page.locator('#content > .panel[id^="news"]:not([hidden]) p').first()).toBeVisible();
+    },
+  },
   { name: 'menu', device: 'phone', reach: (page) => tab(page, 'navbar_main').click() },
   {
     name: 'category',
@@ -270,9 +285,39 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'map', device: 'phone', reach: (page) => tab(page, 'navbar_mappa').click() },
+  { name: 'map with a shop\'s card', device: 'phone', reach: mapWithCard },
+  {
+    name: 'map without a position',
+    device: 'phone',
+    position: null,
+    reach: async (page) => {
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: '20121', exact: true }).click();
+      await page.getByRole('button', { name: 'Conferma' }).click();
+      await tab(page, 'navbar_mappa').click();
+      await expect(page.locator('.drawn-map-card:visible')).toContainText('Non riesco a determinare la tua posizione.');
+    },
+  },
   { name: 'reviews', device: 'phone', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
+  {
+    name: 'a shop\'s reviews',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_tripadvisor').click();
+      await page.getByRole('link', { name: 'Rovere (Milano)' }).click();
+      await expectPanel(page, 'tripadvisor3', 'Rovere');
+    },
+  },
 
-  { name: 'home', device: 'tablet', reach: openTablet },
+  {
+    name: 'home',
+    device: 'tablet',
+    reach: async (page) => {
+      await openTablet(page);
+      await expect(page.locator('#slides .carousel-slide')).toHaveCount(3);
+      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
+    },
+  },
   { name: 'category with the side menu', device: 'tablet', reach: (page) => tabletCategory(page, 1) },
   {
     name: 'product popup',
@@ -370,7 +415,7 @@ const SCREENS: Screen[] = [
       });
     },
   },
-  { name: 'map', device: 'tablet', reach: (page) => tab(page, 'navbar_mappa').click() },
+  { name: 'map', device: 'tablet', reach: mapWithCard },
   { name: 'reviews', device: 'tablet', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
 ];
 

@@ -225,6 +225,27 @@ const CALLS: CallLine[] = [
       await expect(page.locator('#storico-items .storico-entry')).toHaveCount(2);
     },
   },
+  {
+    // the only website call of a phone start; its failure leaves the loading picture, with no message
+    call: 'avoidProxy.php',
+    when: 'for the news, at a phone start',
+    async prepare(page) {
+      await openApp(page);
+      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+    },
+    async trigger(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news .news-loading')).toHaveCount(1);
+    },
+    outcome: 'silent',
+    indicator: false,
+    async recovers(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+    },
+  },
 ];
 
 for (const line of CALLS) {

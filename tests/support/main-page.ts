@@ -16,6 +16,8 @@ import type { PositionService } from '../../src/platform/position.ts';
 import type { Geocoder } from '../../src/platform/maps/types.ts';
 import type { Http } from '../../src/platform/http.ts';
 import { createOfflineGeocoder } from '../../src/platform/maps/offline-geocoder.ts';
+import type { MapService } from '../../src/platform/maps/map-types.ts';
+import { createMapService } from '../../src/platform/maps/map-service.ts';
 import type { Screens } from '../../src/platform/screens/types.ts';
 import { setLogging } from '../../src/platform/dom.ts';
 import { choose, tapElement } from './events.ts';
@@ -63,6 +65,8 @@ export interface TestAppOptions {
   position?: PositionService;
   /** By default no address is found anywhere. */
   geocoder?: Geocoder;
+  /** The drawn map by default. */
+  maps?: MapService;
   /** The window the app runs in, such as a split-view stand-in; the happy-dom window by default. */
   win?: Window;
 }
@@ -93,6 +97,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Docume
     credentials: createMemoryCredentials(),
     position: options.position ?? noPosition,
     geocoder: options.geocoder ?? noGeocoder,
+    maps: options.maps ?? createMapService(''),
     http: options.http ?? offline,
   };
   startApp(options.win ?? window, page, platform);
@@ -132,6 +137,8 @@ export interface ServerPageOptions {
   geocoder?: Geocoder;
   /** The window stand-in for the split view; the happy-dom window otherwise (a phone). */
   win?: Window;
+  /** Viewport width, as for startTestApp. */
+  width?: number;
 }
 
 export interface ServerPage {
@@ -163,10 +170,10 @@ export function useServerPage(options: () => ServerPageOptions = () => ({}), ser
   });
   afterAll(() => server.close());
 
-  function standIns({ geocoder, win }: ServerPageOptions): TestAppOptions {
+  function standIns({ geocoder, win, width }: ServerPageOptions): TestAppOptions {
     position = fakePosition();
     http = injectFetch(server);
-    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win };
+    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win, width };
   }
   useTestApp(() => standIns(options()), APP_TIMERS);
 

@@ -11,13 +11,20 @@ export async function startReferenceServer(options: Partial<BuildOptions> = {}):
   return app;
 }
 
-/** A fetch stand-in on app.inject that remembers what was asked and what is still under way. */
+// The home feed's requests, sent at every phone or tablet start.
+const FEED = /[?&]url=[^&]*(?:category\/news\/|slider-json)/;
+
+/**
+ * A fetch stand-in on app.inject that remembers what was asked and what is still under way. The home
+ * feed's requests go to `feedPaths`, so `paths` holds what the test itself made the app ask.
+ */
 export function injectFetch(app: FastifyInstance) {
   const inFlight = new Set<Promise<unknown>>();
   const paths: string[] = [];
+  const feedPaths: string[] = [];
   let down = false;
   const fetchImpl: FetchLike = (input, init) => {
-    paths.push(input);
+    (FEED.test(input) ? feedPaths : paths).push(input);
     const reply = down
       ? Promise.resolve(new Response('down', { status: 503 }))
       : app
@@ -36,6 +43,7 @@ export function injectFetch(app: FastifyInstance) {
     fetchImpl,
     http: createHttp(fetchImpl),
     paths,
+    feedPaths,
     inFlight,
     /** Every later request fails with an error status. */
     setDown(value: boolean) {

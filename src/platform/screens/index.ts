@@ -144,7 +144,8 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
         contentRoot().appendChild(panel);
       }
       panel.dataset.title = title;
-      panel.innerHTML = content;
+      if (typeof content === 'string') panel.innerHTML = content;
+      else panel.replaceChildren(content);
       panels.add(panel);
       return panel;
     },
