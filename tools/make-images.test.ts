@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { categories, products } from '../src/catalogue/catalogue-data.ts';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { crc32, inflateSync } from 'node:zlib';
+import { defaultSlides, placeholderImageUrl } from '../src/core/settings.ts';
+import { buildPagePictures } from './images/page-pictures.ts';
 import { buildImages } from './make-images.ts';
 
 const images = buildImages();
@@ -44,3 +49,47 @@ describe('catalogue pictures', () => {
     expect(buildImages()).toEqual(images);
   });
 });
+
+describe('pictures the page names', () => {
+  const pictures = buildPagePictures();
+  const page = readFileSync(resolve(import.meta.dirname, '../www/main.html'), 'utf8');
+  const pngSize = (png: Buffer) => [png.readUInt32BE(16), png.readUInt32BE(20)];
+
+  it('draws every picture the main page and the settings name outside the catalogue', () => {
+    const named = [...page.matchAll(/src="images\/([^"/]+)"/g)].map((m) => m[1]!);
+    const settings = [placeholderImageUrl, ...defaultSlides, 'images/gpsloc.png', 'images/thumb.png'].map((p) => p.replace('images/', ''));
+    expect([...new Set([...named, ...settings])].filter((name) => !pictures.has(name))).toEqual([]);
+  });
+
+  it.each([
+    ['gpsloc.png', 34, 34],
+    ['thumb-80.png', 80, 80],
+    ['tripadvisor_logo_transparent.png', 260, 60],
+  ])('%s is a PNG of %i × %i', (name, width, height) => {
+    const png = pictures.get(name) as Buffer;
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect(pngSize(png)).toEqual([width, height]);
+    // every chunk's checksum holds, or a browser shows a broken picture
+    for (let at = 8; at < png.length; ) {
+      const length = png.readUInt32BE(at);
+      expect(crc32(png.subarray(at + 4, at + 8 + length)) >>> 0).toBe(png.readUInt32BE(at + 8 + length));
+      at += 12 + length;
+    }
+  });
+
+  it('leaves the review logo transparent round the drawing, and the marker opaque at its centre', () => {
+    const alphaAt = (png: Buffer, width: number, x: number, y: number) => inflateSync(idat(png))[y * (width * 4 + 1) + 1 + x * 4 + 3];
+    expect(alphaAt(pictures.get('tripadvisor_logo_transparent.png') as Buffer, 260, 259, 0)).toBe(0);
+    expect(alphaAt(pictures.get('gpsloc.png') as Buffer, 34, 17, 17)).toBe(255);
+  });
+});
+
+function idat(png: Buffer): Buffer {
+  const parts: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const length = png.readUInt32BE(at);
+    if (png.toString('ascii', at + 4, at + 8) === 'IDAT') parts.push(png.subarray(at + 8, at + 8 + length));
+    at += 12 + length;
+  }
+  return Buffer.concat(parts);
+}

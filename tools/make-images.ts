@@ -1,5 +1,5 @@
-// Draws the pictures of the catalogue into www/images/prodotti/. They are generated, not kept in
-// the repository: the same input always gives the same files.
+// Draws the pictures of the catalogue into www/images/prodotti/ and those the page names into
+// www/images/. They are generated, not kept in the repository: the same input always gives the same files.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -7,8 +7,10 @@ import { categories, products } from '../src/catalogue/catalogue-data.ts';
 import { BRAND, Ctx } from './images/palette.ts';
 import { CATEGORY_RECIPES, PRODUCT_RECIPES, type Draw } from './images/recipes.ts';
 import { circle, escapeXml, pick, rngFor } from './images/svg.ts';
+import { buildPagePictures } from './images/page-pictures.ts';
 
-const OUT_DIR = resolve(import.meta.dirname, '../www/images/prodotti');
+const PAGE_DIR = resolve(import.meta.dirname, '../www/images');
+const OUT_DIR = resolve(PAGE_DIR, 'prodotti');
 const LIGHT_PLATES = ['#f7f2ea', '#f2ece2', '#eff1f2', '#f6efe4'];
 const SLATE_PLATES = ['#2b2d30', '#34312e', '#2a2f33'];
 
@@ -44,6 +46,16 @@ export function buildImages(): Map<string, string> {
   return out;
 }
 
+export function writePagePictures(dir = PAGE_DIR): number {
+  mkdirSync(dir, { recursive: true });
+  let bytes = 0;
+  for (const [name, content] of buildPagePictures()) {
+    writeFileSync(resolve(dir, name), content);
+    bytes += Buffer.byteLength(content);
+  }
+  return bytes;
+}
+
 export function writeImages(dir = OUT_DIR): number {
   const images = buildImages();
   mkdirSync(dir, { recursive: true });
@@ -59,5 +71,6 @@ export function writeImages(dir = OUT_DIR): number {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const bytes = writeImages();
-  console.log(`catalogue pictures: ${Math.round(bytes / 1024)} KB`);
+  const page = writePagePictures();
+  console.log(`catalogue pictures: ${Math.round(bytes / 1024)} KB, page pictures: ${Math.round(page / 1024)} KB`);
 }

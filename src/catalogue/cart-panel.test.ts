@@ -5,7 +5,8 @@ import { el, tap, useTestApp } from '../../tests/support/main-page.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { earliestSlotText } from './cart-panel.ts';
-import { ordine, type CartLine } from './order-record.ts';
+import { applyZoneRecords } from '../zone/index.ts';
+import { ordine, type Amount, type CartLine } from './order-record.ts';
 
 useTestApp();
 
@@ -41,15 +42,26 @@ describe('cartLoaded', () => {
     expect(ui().historyLength()).toBe(0);
   });
 
+  const zone = (consegna: Amount) => ({ cap: '20121', minimo: '15', consegna, consegnagratis: '40', preavviso: '20', puntovendita: '100' });
+
   it.each([
-    ['below the threshold', '13.50', '3', '3'],
+    ['below the threshold, the default fee', '13.50', undefined, '3'],
     ['exactly at the threshold', '20.00', '3', '0'],
-    ['with a fee kept as a number', '5.00', 2.5, '2.5'],
+    ['with a zone fee kept as a number', '5.00', 2.5, '2.5'],
   ])('writes the delivery fee figure %s', (_case, price, consegna, figure) => {
-    ordine.opzioni.consegna = consegna;
+    if (consegna !== undefined) applyZoneRecords([zone(consegna)], '20121');
     aggiornaCarrello(line('poke-tonno', 2, price), true);
     showCart();
     expect(el('#consegna').textContent).toBe(figure);
+  });
+
+  it("writes the zone's own fee, not the fee a sent order left in the order", () => {
+    applyZoneRecords([zone('2')], '20121');
+    // an order above the threshold was sent with no fee
+    ordine.opzioni.consegna = 0;
+    aggiornaCarrello(line('poke-tonno', 1, '9.00'), true);
+    showCart();
+    expect(el('#consegna').textContent).toBe('2');
   });
 
   it('shows the fee 0 when there is no free-delivery threshold (take-away)', () => {

@@ -1,7 +1,7 @@
 // The cart panel `carrello`: what happens each time it is shown, and the tap on a cart entry.
 import { byId, hide, setText, show } from '../platform/dom.ts';
 import { iframe } from '../core/flags.ts';
-import { callPeer } from '../core/instance-api.ts';
+import { callLocal, callPeer } from '../core/instance-api.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
 import { asNumber, cartTotal } from './line-identity.ts';
@@ -20,15 +20,19 @@ export function cartLoaded(): void {
   for (const id of NAV_BUTTONS) hide(id);
   show('avanti');
   aggiornaCarrello(false);
-  setText('consegna', feeFigure());
+  setText('consegna', deliveryFeeFigure());
   presetTimeSlot(new Date());
   setTimeout(scrollPageToTop, SCROLL_DELAY_MS);
 }
 
-/** "0" once the products total reaches the free-delivery threshold, else the fee as the order keeps it. */
-function feeFigure(): string {
+/**
+ * "0" once the products total reaches the free-delivery threshold, else the zone's own fee. Not the
+ * order's `consegna`: a sent order leaves there the fee it was charged, 0 above the threshold.
+ */
+export function deliveryFeeFigure(): string {
   const { consegna, consegnagratis } = ordine.opzioni;
-  return cartTotal(ordine.prodotti) >= asNumber(consegnagratis) ? '0' : String(consegna);
+  if (cartTotal(ordine.prodotti) >= asNumber(consegnagratis)) return '0';
+  return String(callLocal('zoneFee') ?? consegna);
 }
 
 function readsAsNumber(value: unknown): boolean {

@@ -11,8 +11,13 @@ import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
 
 export { ordine, setOrdine, newOrder, applyShopEdition, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
-export { updateTotali, aggiornaCarrello } from './cart.ts';
+export { updateTotali, aggiornaCarrello, emptyCart } from './cart.ts';
+export { deliveryFeeFigure } from './cart-panel.ts';
+export { wireForm } from './wire-form.ts';
 export { categories } from './catalogue-data.ts';
+export { show_item, updatePVars } from './product-popup.ts';
+export { getProd, productPage, pageName, pageImage } from './product-lookup.ts';
+export { slug } from './slug.ts';
 
 declare module '../core/instance-api.ts' {
   interface InstanceOps {

@@ -1,3 +1,26 @@
-// The checkout room: the one-second tick and its cart gate, the checkout flags.
+// The checkout room: the one-second tick and its checks, the wizard from the cart to the
+// confirmation, points and coupon, and the submission of the order.
+import { onSignedOut, onUserDataLoaded } from '../account/index.ts';
+import { registerActions, registerHooks } from '../core/registry.ts';
+import { signedOut, userDataLoaded } from './account-listeners.ts';
+import { coperti_down, coperti_up } from './covers.ts';
+import { discount_down, discount_up } from './points.ts';
+import { clicAvanti, clicAvanti2, clicAvanti3, clicConcludi, ordine2, preferenze_unloaded } from './wizard.ts';
+
 export { interval } from './tick.ts';
-export { flags, resetCheckoutFlags } from './checkout-flags.ts';
+
+export function install(): void {
+  registerActions({
+    clicAvanti: () => void clicAvanti(),
+    clicAvanti2,
+    clicAvanti3: () => void clicAvanti3(),
+    clicConcludi: () => void clicConcludi(),
+    coperti_down,
+    coperti_up,
+    discount_down,
+    discount_up,
+  });
+  registerHooks({ ordine2, preferenze_unloaded });
+  onUserDataLoaded(userDataLoaded);
+  onSignedOut(signedOut);
+}

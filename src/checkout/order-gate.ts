@@ -5,8 +5,8 @@ import { getCapTxt } from '../zone/index.ts';
 import { keysContaining } from '../zone/index.ts';
 import { appType } from '../core/settings.ts';
 import { flags } from './checkout-flags.ts';
+import { NOT_READY, setClass } from './marks.ts';
 
-export const NOT_READY = 'disattivo';
 
 /** A listed zone is confirmed; the shop edition has none to confirm. */
 function zoneConfirmed(): boolean {
@@ -27,7 +27,7 @@ export function checkShowOrdina(): void {
   const ready = onCart && zoneConfirmed() && minimumReached;
   if (onCart) {
     show(avanti);
-    avanti?.classList.toggle(NOT_READY, !ready);
+    setClass(avanti, NOT_READY, !ready);
   } else {
     hide(avanti);
   }

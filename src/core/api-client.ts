@@ -25,6 +25,8 @@ export interface ReplyOptions<T, K extends ReplyKind> {
    * time the reply comes, the reply is dropped quietly: no alert, no restore, undefined.
    */
   claim?: Claim;
+  /** The home feed fails quietly: its loading picture stays, and no alert is shown. */
+  quiet?: boolean;
 }
 
 export interface CallOptions<T, K extends ReplyKind> extends ReplyOptions<T, K> {
@@ -64,7 +66,7 @@ onReset(() => {
 
 async function call<T, K extends ReplyKind>(
   name: string,
-  { read, loading = true, restore, claim }: ReplyOptions<T, K>,
+  { read, loading = true, restore, claim, quiet = false }: ReplyOptions<T, K>,
   send: () => Promise<HttpResult<Reply<K>>>,
 ): Promise<T | undefined> {
   if (loading) {
@@ -86,7 +88,7 @@ async function call<T, K extends ReplyKind>(
   const value = result.ok ? readSafely(read, result.value) : undefined;
   if (value !== undefined) return value;
   log('remote call failed:', name, result.ok ? 'shape' : result.reason, result.ok ? '' : (result.status ?? ''));
-  ui().alert(CONNECTION_ALERT);
+  if (!quiet) ui().alert(CONNECTION_ALERT);
   restore?.();
   return undefined;
 }

@@ -15,7 +15,10 @@ export const ACTION_NAMES = [
   'zip_edit',
   'capSelectorTap',
   'geoLocalizza',
-  // checkout, still to come
+  // content
+  'homeItemOrder',
+  'openOutside',
+  // checkout
   'clicAvanti',
   'clicAvanti2',
   'clicAvanti3',
@@ -24,7 +27,7 @@ export const ACTION_NAMES = [
   'coperti_up',
   'discount_down',
   'discount_up',
-  // account, still to come
+  // account
   'api_login',
   'api_register',
   'api_passreset',
@@ -34,6 +37,7 @@ export const ACTION_NAMES = [
   'salvaDati2',
   'salvaProfile',
   'access_storico',
+  'storico_choose',
 ] as const;
 
 export const HOOK_NAMES = [
@@ -44,18 +48,20 @@ export const HOOK_NAMES = [
   'hideMenu',
   // catalogue
   'cartLoaded',
-  // checkout, still to come
+  // checkout
   'preferenze_unloaded',
-  // account, still to come
+  'ordine2',
+  // account
   'login_loaded',
   'login_ok_loaded',
   'profile_loaded',
   'ordine0',
   'ordine1',
-  'ordine2',
   'storico_ok',
-  // content, still to come
+  // zone
   'initMappa',
+  // content
+  'newsLoaded',
 ] as const;
 
 export type ActionName = (typeof ACTION_NAMES)[number];
@@ -63,34 +69,8 @@ export type HookName = (typeof HOOK_NAMES)[number];
 export type HandlerName = ActionName | HookName;
 
 /**
- * Names whose handlers the checkout, account and content work has not brought yet. Whoever registers
+ * Names whose handlers a room has not brought yet. Whoever registers
  * one takes it off this list (the test refuses a registered name still listed here).
  */
 export const TO_COME: readonly HandlerName[] = [
-  'clicAvanti',
-  'clicAvanti2',
-  'clicAvanti3',
-  'clicConcludi',
-  'coperti_down',
-  'coperti_up',
-  'discount_down',
-  'discount_up',
-  'preferenze_unloaded',
-  'api_login',
-  'api_register',
-  'api_passreset',
-  'api_passreset2s',
-  'api_logout',
-  'salvaDati1',
-  'salvaDati2',
-  'salvaProfile',
-  'access_storico',
-  'login_loaded',
-  'login_ok_loaded',
-  'profile_loaded',
-  'ordine0',
-  'ordine1',
-  'ordine2',
-  'storico_ok',
-  'initMappa',
 ];

@@ -12,7 +12,7 @@ export interface WaitingLinks {
  * The operations one page instance (tablet host page or cart frame) offers the other, on one object
  * per window, and the way rooms reach each other's work without importing it. Each room declares
  * its own operations by augmenting this interface in its door and provides them when it installs;
- * the ones below belong to the composition (shell) and the rooms still to come. A missing one is a
+ * the ones below belong to the composition (shell). A missing one is a
  * logged failure.
  */
 export interface InstanceOps {
@@ -31,9 +31,6 @@ export interface InstanceOps {
   frameSettled(): void;
   /** Escape inside the cart frame closes the floating box. */
   hideCart(): void;
-  // cart frame; the account room provides them
-  api_register2(query: string): void;
-  api_passreset2(query: string): void;
 }
 
 export type OpName = keyof InstanceOps;

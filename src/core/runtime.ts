@@ -3,6 +3,7 @@ import type { DeviceShell } from '../platform/device/types.ts';
 import type { CredentialStore } from '../platform/credentials.ts';
 import type { PositionService } from '../platform/position.ts';
 import type { Geocoder } from '../platform/maps/types.ts';
+import type { MapService } from '../platform/maps/map-types.ts';
 import type { Http } from '../platform/http.ts';
 
 /** The platform pieces this page instance runs on, chosen once at start-up; tests swap whole pieces. */
@@ -14,6 +15,7 @@ export interface Runtime {
   credentials: CredentialStore;
   position: PositionService;
   geocoder: Geocoder;
+  maps: MapService;
   http: Http;
 }
 

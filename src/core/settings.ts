@@ -55,6 +55,12 @@ export const reviewListingIds = [
   num('VITE_REVIEW_LISTING_3', 7165325),
 ];
 
+/**
+ * Script address of the review service's self-serve widget; empty (the default) loads no outside
+ * script, and each review panel keeps its text with the review count.
+ */
+export const reviewWidgetScript = text('VITE_REVIEW_WIDGET_SCRIPT', '');
+
 /** Google Maps key; without one the offline stand-in answers. */
 export const mapsApiKey = text('VITE_MAPS_API_KEY', '');
 
@@ -66,10 +72,5 @@ export const shops = {
 /** Where the shop map centres when the customer's position cannot be had. */
 export const fallbackPosition = position('VITE_FALLBACK_POS', { lat: 45.4642, lng: 9.19 });
 
-/** Slides shown when the website's slides cannot be fetched. */
-export const defaultSlides = text(
-  'VITE_DEFAULT_SLIDES',
-  'https://www.corvallo.it/wp-content/themes/corvallo/timthumb.php?src=/wp-content/uploads/slide-1.jpg&h=300&w=1030,' +
-    'https://www.corvallo.it/wp-content/themes/corvallo/timthumb.php?src=/wp-content/uploads/slide-2.jpg&h=300&w=1030,' +
-    'https://www.corvallo.it/wp-content/themes/corvallo/timthumb.php?src=/wp-content/uploads/slide-3.jpg&h=300&w=1030',
-).split(',');
+/** Slides shown when the website's slides cannot be fetched: the app's own, so they show offline too. */
+export const defaultSlides = text('VITE_DEFAULT_SLIDES', 'images/slide-1.svg,images/slide-2.svg,images/slide-3.svg').split(',');

@@ -31,14 +31,16 @@ function resolve(target: Target): HTMLElement | null {
   return (target as HTMLElement | null | undefined) ?? null;
 }
 
+// Written only when it changes: the tick shows and hides every second, and each write of the
+// attribute, even of the same value, is a change of the document that costs the next lookups.
 export function show(target: Target): void {
   const el = resolve(target);
-  if (el) el.hidden = false;
+  if (el?.hidden) el.hidden = false;
 }
 
 export function hide(target: Target): void {
   const el = resolve(target);
-  if (el) el.hidden = true;
+  if (el && !el.hidden) el.hidden = true;
 }
 
 export function isShown(target: Target): boolean {

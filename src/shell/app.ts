@@ -6,6 +6,7 @@ import type { DeviceShell } from '../platform/device/types.ts';
 import type { CredentialStore } from '../platform/credentials.ts';
 import type { PositionService } from '../platform/position.ts';
 import type { Geocoder } from '../platform/maps/types.ts';
+import type { MapService } from '../platform/maps/map-types.ts';
 import type { Http } from '../platform/http.ts';
 import { verbose } from '../core/settings.ts';
 import { computeFlags } from '../core/flags.ts';
@@ -14,23 +15,26 @@ import { setRuntime } from '../core/runtime.ts';
 import { _onDeviceReady, documentReady, frameworkReady, init } from './startup.ts';
 import { shouldRotateToOrientation } from './orientation.ts';
 import { exposeInstanceApi, provideOps } from '../core/instance-api.ts';
-import { interval } from '../checkout/index.ts';
+import { install as installCheckout, interval } from '../checkout/index.ts';
 import { install as installNavigationHooks } from './navigation-hooks.ts';
 import { install as installSplitView } from './split-view.ts';
 import { install as installCatalogue } from '../catalogue/index.ts';
 import { install as installZone } from '../zone/index.ts';
+import { install as installContent } from '../content/index.ts';
+import { install as installAccount } from '../account/index.ts';
 
 export interface Platform {
   shell: DeviceShell;
   credentials: CredentialStore;
   position: PositionService;
   geocoder: Geocoder;
+  maps: MapService;
   http: Http;
 }
 
 // Every room registers its hooks, control handlers and operations before the page comes up.
 // Named imports, not the doors' namespaces: a namespace handed around keeps every export in the bundle.
-const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone];
+const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone, installContent, installAccount, installCheckout];
 
 // The screen framework of the running instance: its listeners and timers end with the instance.
 let running: ScreensInstance | null = null;

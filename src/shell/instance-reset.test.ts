@@ -43,7 +43,8 @@ describe('starting the app again in the same file', () => {
   it('finds none of the earlier start\'s cart, handlers, operations, or deep-link state', async () => {
     await startTestApp();
     aggiornaCarrello({ pid: 'nigiri-salmone', pname: 'Nigiri Salmone', pprz: 4.5, pqty: 2, pimgsrc: '', pvars: '' });
-    registerActions({ coperti_up: vi.fn() });
+    const strayAction = vi.fn();
+    registerActions({ coperti_up: strayAction });
     const stray = vi.fn();
     provideOps({ showZone: stray });
     popoverReady();
@@ -51,7 +52,7 @@ describe('starting the app again in the same file', () => {
 
     await startTestApp();
     expect(ordine.prodotti).toEqual([]);
-    expect(getAction('coperti_up')).toBeUndefined();
+    expect(getAction('coperti_up')).not.toBe(strayAction);
     callLocal('showZone', '20121');
     expect(stray).not.toHaveBeenCalled();
     expect(popoverLoaded).toBe(false);

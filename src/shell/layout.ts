@@ -8,6 +8,7 @@ import { runWaitingLinks } from './deep-links.ts';
 import { CART_BOX_ID, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe } from './split-view.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { INERT_PANELS_SELECTOR } from '../platform/screens/index.ts';
+import { buildTabletHome } from '../content/index.ts';
 
 export const TABBAR_STEP_MS = 100;
 export const SIDE_MENU_STEP_MS = 500;
@@ -73,6 +74,7 @@ export function setupTabletHost(): void {
   buildSideMenu(doc);
   setTimeout(fitSideMenu, SIDE_MENU_STEP_MS);
   byId('navbar_main')?.setAttribute('href', '#category-1');
+  buildTabletHome();
   setTimeout(loadCartFrame, FRAME_LOAD_MS);
 }
 

@@ -264,7 +264,7 @@ describe('cart frame', () => {
     host = {
       popoverReady: vi.fn<InstanceOps['popoverReady']>(() => ({ register2: WAITING, passreset2: '' })),
       frameSettled: vi.fn<InstanceOps['frameSettled']>(),
-      getSharedState: () => ({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 }),
+      getSharedState: () => ({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1, appliedFee: '2.5' }),
     };
     api_register2.mockReset();
     api_passreset2.mockReset();

@@ -7,7 +7,7 @@ import { setRuntime, type Runtime } from '../core/runtime.ts';
 import { frameworkReady, stopTick } from './startup.ts';
 import { hideLoading, showLoading } from '../core/loading.ts';
 import { shouldRotateToOrientation } from './orientation.ts';
-import { toDateInputValue } from './dates.ts';
+import { toDateInputValue } from '../core/dates.ts';
 
 function fakeShell() {
   const overlays: string[] = [];

@@ -2,9 +2,10 @@ import { byId, hide, log, qsa, remove, setText, setValue } from '../platform/dom
 import { applyShopEdition, ordine } from '../catalogue/index.ts';
 import { interval } from '../checkout/index.ts';
 import { appType } from '../core/settings.ts';
-import { iframe, setUiReady, ui_ready } from '../core/flags.ts';
+import { iframe, setUiReady, tablet, ui_ready } from '../core/flags.ts';
+import { buildPhoneHome, setupOutsideLinks } from '../content/index.ts';
 import { bindPageActions } from './page-actions.ts';
-import { toDateInputValue } from './dates.ts';
+import { toDateInputValue } from '../core/dates.ts';
 import { openIAB } from '../core/loading.ts';
 import { runDeviceReadyTasks } from '../core/device-ready.ts';
 import { runtime, ui } from '../core/runtime.ts';
@@ -35,12 +36,15 @@ export function init(): void {
   }
 }
 
-/** Runs after init: layout of this instance, the iOS status bar, product boxes and variant choices. */
+/** Runs after init: layout of this instance, the iOS status bar, product boxes and variant choices, the home on a phone. */
 export function documentReady(): void {
   const { doc } = runtime();
+  if (!iframe) setupOutsideLinks();
   setupLayout();
   if (!iframe) applyStatusBarOffset(doc);
   bindPageActions(doc);
+  // The tablet host page builds its home in its layout's set-up.
+  if (!iframe && !tablet) buildPhoneHome();
 }
 
 /** Runs once the screen framework is ready: the one-second tick, and the page shown. */

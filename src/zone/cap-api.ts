@@ -7,7 +7,8 @@ import { ordine } from '../catalogue/index.ts';
 import { log } from '../platform/dom.ts';
 import { copyZoneValues, matchingRecords, readZoneRecords, type ZoneRecord } from './zone-records.ts';
 import { showZoneFigures, setCapTxt } from './zone-label.ts';
-import { capApi, setCapApi } from './zone-state.ts';
+import { capApi, setAppliedFee, setCapApi } from './zone-state.ts';
+import { shareAppliedFee } from './zone-sync.ts';
 
 export const CAP_PATH = 'cap.php';
 
@@ -70,9 +71,11 @@ export function applyZoneRecords(records: readonly ZoneRecord[], key: string, on
   const matches = matchingRecords(records, key);
   for (const record of matches) {
     copyZoneValues(ordine, record);
+    setAppliedFee(record.consegna);
     setCapTxt(key);
     showZoneFigures();
     onEach?.(record);
   }
+  if (matches.length > 0) shareAppliedFee();
   return matches.length;
 }

@@ -1,19 +1,23 @@
-// Delivery zones, the device's position and the address lookup. Other rooms and the shell reach it
+// Delivery zones, the device's position, the address lookup and the shop map. Other rooms and the shell reach it
 // through this door only.
 import type { LatLng } from '../platform/maps/types.ts';
 import { onDeviceReadyTask } from '../core/device-ready.ts';
 import { provideOps } from '../core/instance-api.ts';
-import { registerActions } from '../core/registry.ts';
+import { registerActions, registerHooks } from '../core/registry.ts';
 import { geoLocalizza, latestPosition } from './address-lookup.ts';
 import { zip_confirm, zip_edit } from './info-panel.ts';
 import { raggiuntoTarget } from './minimum-notice.ts';
 import { requestPositionsAndZones } from './position.ts';
+import { initMappa } from './shop-map.ts';
 import { checkCap } from './zone-check.ts';
 import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';
 import { getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
+import { zoneFee } from './zone-label.ts';
+import { setAppliedFee } from './zone-state.ts';
+import type { Amount } from '../catalogue/index.ts';
 
-export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures } from './zone-label.ts';
+export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures, zoneFee } from './zone-label.ts';
 export { queryCapApi, applyZoneRecords } from './cap-api.ts';
 export { keysContaining } from './zone-keys.ts';
 export { sync_data, sync_data_back_iframe, getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
@@ -26,6 +30,10 @@ declare module '../core/instance-api.ts' {
     setSharedState(state: SharedState): void;
     /** The notice that the zone's minimum is reached; the cart raises it through this table. */
     raggiuntoTarget(): void;
+    /** The zone's own delivery fee, which a sent order does not change; the cart's fee figure reads it. */
+    zoneFee(): Amount;
+    /** The fee of a zone record the other instance applied. */
+    setZoneFee(fee: Amount | undefined): void;
     // cart frame
     checkCap(): void;
     /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
@@ -41,7 +49,8 @@ declare module '../core/instance-api.ts' {
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, replaceZoneChoice });
+  registerHooks({ initMappa });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, setZoneFee: setAppliedFee, replaceZoneChoice });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }

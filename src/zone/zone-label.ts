@@ -1,7 +1,8 @@
 import { setText } from '../platform/dom.ts';
-import { ordine } from '../catalogue/index.ts';
+import { newOrder, ordine, type Amount } from '../catalogue/index.ts';
+import { appType } from '../core/settings.ts';
 import { isTakeawayShop, labelFor } from './zone-keys.ts';
-import { confirmedZone, setConfirmedZone } from './zone-state.ts';
+import { appliedFee, confirmedZone, setConfirmedZone } from './zone-state.ts';
 
 /** The cart's zone label: shows the zone's short name and stores its key as the confirmed zone. */
 export function setCapTxt(key: string | number): void {
@@ -18,8 +19,14 @@ export function isTakeaway(): boolean {
   return isTakeawayShop(ordine.opzioni.negozio);
 }
 
-/** The cart's status line: the zone's minimum order and delivery fee, as the order holds them. */
+/** The cart's status line: the zone's minimum order as the order holds it, and the zone's own fee. */
 export function showZoneFigures(): void {
   setText('minimo', ordine.opzioni.minimo ?? '');
-  setText('consegna', ordine.opzioni.consegna ?? '');
+  setText('consegna', zoneFee());
+}
+
+/** The zone's own delivery fee: the applied record's, else the order's default of this edition. */
+export function zoneFee(): Amount {
+  if (appliedFee !== undefined) return appliedFee;
+  return appType === 'shop' ? 0 : newOrder().opzioni.consegna;
 }

@@ -1,4 +1,5 @@
 import type { DevicePosition } from '../platform/position.ts';
+import type { Amount } from '../catalogue/index.ts';
 import type { ZoneRecord } from './zone-records.ts';
 import { onReset } from '../core/reset.ts';
 
@@ -14,6 +15,12 @@ export let zip_filter_mode = 0;
 export let confirmedZone: string | number | undefined;
 /** The latest position from this instance's own requests; -1 until the first one. */
 export let __pos: DevicePosition | -1 = -1;
+/**
+ * The applied zone record's delivery fee, kept apart from the order's `consegna`, which a sent order
+ * overwrites with the fee it was charged (0 above the free-delivery threshold). Undefined until a
+ * record is applied.
+ */
+export let appliedFee: Amount | undefined;
 
 export interface LocationRecord {
   location: {
@@ -42,6 +49,10 @@ export function setConfirmedZone(key: string | number): void {
   confirmedZone = key;
 }
 
+export function setAppliedFee(fee: Amount | undefined): void {
+  appliedFee = fee;
+}
+
 export function setPos(position: DevicePosition): void {
   __pos = position;
 }
@@ -52,6 +63,7 @@ export function reset(): void {
   zip_filter_mode = 0;
   confirmedZone = undefined;
   __pos = -1;
+  appliedFee = undefined;
   userdata = { location: {} };
 }
 

@@ -14,7 +14,7 @@ import { devicePosition, peerWindows, useServerPage, zoneItem } from '../../test
 describe('the tablet host page', () => {
   let peer: ReturnType<typeof peerWindows>['peer'];
   const page = useServerPage(() => {
-    const windows = peerWindows('host', ['setSharedState', 'showZone']);
+    const windows = peerWindows('host', ['setSharedState', 'showZone', 'setZoneFee']);
     peer = windows.peer;
     return { win: windows.win };
   });
@@ -24,10 +24,18 @@ describe('the tablet host page', () => {
     await page.settle();
     tap(zoneItem('20121'));
 
-    expect(peer.setSharedState).toHaveBeenCalledWith({ ordine, zip_edit_mode: 0, zip_filter_mode: 0 });
+    expect(peer.setSharedState).toHaveBeenCalledWith({ ordine, zip_edit_mode: 0, zip_filter_mode: 0, appliedFee: '2' });
     expect(peer.setSharedState.mock.calls[0]![0].ordine).toBe(ordine);
     expect(peer.showZone).toHaveBeenCalledWith('20121');
     expect(peer.setSharedState.mock.invocationCallOrder[0]).toBeLessThan(peer.showZone.mock.invocationCallOrder[0]!);
+  });
+
+  it('a zone picked before the records arrive: the frame gets the zone\'s own fee when they do', async () => {
+    tap(zoneItem('20122'));
+    expect(peer.setSharedState.mock.calls[0]![0].appliedFee).toBeUndefined();
+    await page.settle();
+    expect(peer.setZoneFee).toHaveBeenLastCalledWith(ordine.opzioni.consegna);
+    expect(peer.setZoneFee.mock.calls.at(-1)![0]).not.toBeUndefined();
   });
 
   it('a zone found from the position, edited or confirmed reaches the frame each time', async () => {
@@ -70,10 +78,13 @@ describe('the cart frame', () => {
     hostOrder.opzioni.minimo = '20';
     hostOrder.opzioni.consegna = '3.5';
 
-    ops.setSharedState({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 });
+    ops.setSharedState({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1, appliedFee: '3.5' });
     expect(ordine).toBe(hostOrder);
     expect([zip_edit_mode, zip_filter_mode]).toEqual([1, 1]);
-    expect(ops.getSharedState()).toEqual({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1 });
+    expect(ops.getSharedState()).toEqual({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1, appliedFee: '3.5' });
+    // the zone's own fee stays when a sent order leaves another one in the record
+    hostOrder.opzioni.consegna = 0;
+    expect(ops.zoneFee()).toBe('3.5');
 
     ops.showZone('Prenota e Ritira - Via Olmo 3');
     expect([text('#cap_txt'), text('#minimo'), text('#consegna')]).toEqual(['Olmo', '20', '3.5']);

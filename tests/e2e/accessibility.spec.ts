@@ -3,6 +3,8 @@ import { expect, test } from './support/fixtures.ts';
 import { centreOf } from '../../src/platform/maps/postal-areas.ts';
 import { axeViolations } from './support/a11y.ts';
 import { expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
+import { choosePreferences, milanDay, orderAndSignIn, phonePreferences } from './support/checkout.ts';
+import { DEMO, mailTo, NEW, openHistory, openSignIn, signedInFromCart } from './support/account.ts';
 
 // axe on every screen and popup the app can reach, on a phone and on a tablet, the cart frame
 // included: no violation anywhere. A new screen adds its line to SCREENS: how to reach it from the
@@ -52,6 +54,12 @@ async function tabletCategory(page: Page, n: number): Promise<void> {
   await expectPanel(page, `category-${n}`, 'Categoria');
 }
 
+async function mapWithCard(page: Page): Promise<void> {
+  await tab(page, 'navbar_mappa').click();
+  await page.getByRole('button', { name: 'Corvallo Olmo' }).click();
+  await expect(page.locator('.drawn-map-card:visible')).toContainText('Via Olmo 3, Milano');
+}
+
 async function tabletCartOpen(page: Page): Promise<void> {
   await openTablet(page);
   await page.locator('#show_cart').click();
@@ -59,7 +67,16 @@ async function tabletCartOpen(page: Page): Promise<void> {
 }
 
 const SCREENS: Screen[] = [
-  { name: 'home', device: 'phone', reach: async () => {} },
+  { name: 'home', device: 'phone', reach: (page) => expect(page.locator('#lastest-news .news-article')).toHaveCount(3) },
+  {
+    name: 'news panel',
+    device: 'phone',
+    reach: async (page) => {
+      await page.locator('#lastest-news .articlelink').first().click();
+      await expect(page.locator('#pageTitle')).toHaveText('News');
+      await expect(page.locator('#content > .panel[id^="news"]:not([hidden]) p').first()).toBeVisible();
+    },
+  },
   { name: 'menu', device: 'phone', reach: (page) => tab(page, 'navbar_main').click() },
   {
     name: 'category',
@@ -138,10 +155,169 @@ const SCREENS: Screen[] = [
     failing: ['cap.php'],
     reach: (page) => expect(dialog(page)).toContainText('Alert'),
   },
+  {
+    name: '"Carrello", "Ordina" below the minimum',
+    device: 'phone',
+    reach: async (page) => {
+      await phoneOrdered(page);
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await tab(page, 'navbar_carrello').click();
+      await page.locator('#avanti').click();
+      await expect(dialog(page)).toContainText("Per poter ordinare devi raggiungere l'ordine minimo");
+    },
+  },
+  { name: 'preferences', device: 'phone', reach: phonePreferences },
+  {
+    name: 'preferences with a field in red, and "Errore!"',
+    device: 'phone',
+    reach: async (page) => {
+      await phonePreferences(page);
+      await page.locator('#giorno-form').fill('');
+      await page.locator('#concludi').click();
+      await expect(dialog(page)).toContainText('Errore!');
+      await expect(page.locator('#giorno-form-label')).toHaveClass(/label-error/);
+    },
+  },
+  {
+    name: 'the confirmation',
+    device: 'phone',
+    reach: async (page) => {
+      await phonePreferences(page);
+      await page.locator('#giorno-form').fill(milanDay(1));
+      await page.getByRole('button', { name: 'Più punti' }).click();
+      await page.locator('#concludi').click();
+      await expect(dialog(page)).toContainText('Totale (scontato)');
+    },
+  },
+  {
+    name: '"Grandioso!"',
+    device: 'phone',
+    reach: async (page) => {
+      await phonePreferences(page);
+      await page.locator('#giorno-form').fill(milanDay(1));
+      await page.locator('#concludi').click();
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await expect(dialog(page)).toContainText('Grandioso!');
+    },
+  },
+  {
+    name: 'sign-in',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+    },
+  },
+  {
+    name: 'sign-in with a field missing',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+      await page.locator('#login-button').click();
+      await expect(dialog(page)).toContainText('Per piacere compilare tutti i campi obbligatori');
+    },
+  },
+  {
+    name: 'registration, and "Email in attesa di conferma"',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+      await page.getByRole('link', { name: 'Crea un account' }).click();
+      await expect(panel(page, 'register')).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+      for (const [id, text] of [['name', 'Anna'], ['surname', 'Verdi'], ['email', 'anna@example.it'], ['password', 'wasabi']]) {
+        await page.locator(`#register-${id}`).fill(text);
+      }
+      await page.locator('#register-button').click();
+      await expect(dialog(page)).toContainText('Email in attesa di conferma');
+    },
+  },
+  {
+    name: 'password reset request',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openSignIn(page);
+      await page.getByRole('link', { name: 'Password dimenticata?' }).click();
+      await expect(panel(page, 'passreset')).toBeVisible();
+    },
+  },
+  {
+    name: 'new password, from the mailed link',
+    device: 'phone',
+    reach: async (page) => {
+      await page.request.post('api/password_reset.php', { form: { email: DEMO } });
+      await openApp(page, (await mailTo(page.request, DEMO)).open);
+      await expect(panel(page, 'passreset2')).toBeVisible();
+    },
+  },
+  {
+    name: 'account summary',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await signedInFromCart(page, DEMO);
+    },
+  },
+  {
+    name: 'profile, address and contacts',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await signedInFromCart(page, NEW);
+      expect(await axeViolations(page)).toEqual([]);
+      await panel(page, 'profile').getByRole('link', { name: 'Indirizzo' }).click();
+      await expect(panel(page, 'dati')).toBeVisible();
+      expect(await axeViolations(page)).toEqual([]);
+      await page.locator('#backButton').click();
+      await panel(page, 'profile').getByRole('link', { name: 'Contatti' }).click();
+      await expect(panel(page, 'dati-pers')).toBeVisible();
+    },
+  },
+  {
+    name: 'order history',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_carrello').click();
+      await openHistory(page, () => tab(page, 'navbar_carrello').click());
+    },
+  },
   { name: 'map', device: 'phone', reach: (page) => tab(page, 'navbar_mappa').click() },
+  { name: 'map with a shop\'s card', device: 'phone', reach: mapWithCard },
+  {
+    name: 'map without a position',
+    device: 'phone',
+    position: null,
+    reach: async (page) => {
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: '20121', exact: true }).click();
+      await page.getByRole('button', { name: 'Conferma' }).click();
+      await tab(page, 'navbar_mappa').click();
+      await expect(page.locator('.drawn-map-card:visible')).toContainText('Non riesco a determinare la tua posizione.');
+    },
+  },
   { name: 'reviews', device: 'phone', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
+  {
+    name: 'a shop\'s reviews',
+    device: 'phone',
+    reach: async (page) => {
+      await tab(page, 'navbar_tripadvisor').click();
+      await page.getByRole('link', { name: 'Rovere (Milano)' }).click();
+      await expectPanel(page, 'tripadvisor3', 'Rovere');
+    },
+  },
 
-  { name: 'home', device: 'tablet', reach: openTablet },
+  {
+    name: 'home',
+    device: 'tablet',
+    reach: async (page) => {
+      await openTablet(page);
+      await expect(page.locator('#slides .carousel-slide')).toHaveCount(3);
+      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
+    },
+  },
   { name: 'category with the side menu', device: 'tablet', reach: (page) => tabletCategory(page, 1) },
   {
     name: 'product popup',
@@ -191,7 +367,55 @@ const SCREENS: Screen[] = [
       await expectPanel(page, 'scelta-cap', 'Cap');
     },
   },
-  { name: 'map', device: 'tablet', reach: (page) => tab(page, 'navbar_mappa').click() },
+  {
+    name: 'preferences and the confirmation in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCategory(page, 1);
+      await page.locator('a[href="#nigiri-branzino"]').click();
+      for (let i = 1; i < 4; i++) await dialog(page).getByRole('button', { name: 'Aumenta quantità' }).click();
+      await dialog(page).locator('.item-popup-order').click();
+      await page.locator('#show_cart').click();
+      const frame = cartFrame(page);
+      await frame.locator('#cap-selezionato').click();
+      await frame.getByRole('button', { name: '20121', exact: true }).click();
+      await orderAndSignIn(frame);
+      await choosePreferences(frame, { day: milanDay(1) });
+      await frame.locator('#concludi').click();
+      await expect(frame.getByRole('dialog')).toContainText("Confermi l'ordine?");
+    },
+  },
+  {
+    name: 'sign-in and the account summary in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCartOpen(page);
+      await openSignIn(cartFrame(page));
+      expect(await axeViolations(page)).toEqual([]);
+      await cartFrame(page).locator('#backButton').click();
+      await signedInFromCart(cartFrame(page), DEMO);
+    },
+  },
+  {
+    name: 'profile in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCartOpen(page);
+      await signedInFromCart(cartFrame(page), NEW);
+    },
+  },
+  {
+    name: 'order history in the cart frame',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCartOpen(page);
+      const frame = cartFrame(page);
+      await openHistory(frame, async () => {
+        for (let i = 0; i < 2; i++) await frame.locator('#backButton').click();
+      });
+    },
+  },
+  { name: 'map', device: 'tablet', reach: mapWithCard },
   { name: 'reviews', device: 'tablet', reach: (page) => tab(page, 'navbar_tripadvisor').click() },
 ];
 

@@ -16,8 +16,9 @@ test.describe('the catalogue at start', () => {
     await openApp(page);
     await expect(page.locator('template')).toHaveCount(0);
     const ids = (await page.evaluate(contentIds)) as string[];
-    expect(ids.slice(ids.indexOf('category-1'))).toEqual(catalogueIds);
-    await expect(page.locator('#content .prod-box')).toHaveCount(categories.reduce((n, c) => n + c.productIds.length, 0));
+    const from = ids.indexOf('category-1');
+    expect(ids.slice(from, from + catalogueIds.length)).toEqual(catalogueIds);
+    await expect(page.locator('#content .panel[id^="category-"] .prod-box')).toHaveCount(categories.reduce((n, c) => n + c.productIds.length, 0));
     await expect(page.locator('#content .panel[data-title="Prodotto"] .product-image[loading="lazy"]')).toHaveCount(products.length);
   });
 

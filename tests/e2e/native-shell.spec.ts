@@ -42,6 +42,9 @@ test.describe('inside the native shell', () => {
     page.on('console', (message) => logged.push(message.text()));
     await installNativeBridge(page, { launchUrl: ACTIVATE });
     await openApp(page);
+    // the launch link reaches the account room, which signs in with it: not nuovo's password, refused
+    await expect(page.getByRole('dialog')).toContainText('Email o password non corretti');
+    await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
 
     await expect(page.locator('#zip_found_code')).toHaveText('20121');
     const calls = await nativeCalls(page);

@@ -8,6 +8,7 @@ import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, 
 // the page throws nothing, and once the fault is gone the app works again.
 
 const CONNECTION_ALERT = 'Spiacente, in questo momento non riesco a connettermi al servizio.';
+const RESET_SENT = "Controlla l'email per procedere con il recupero della password";
 
 /** What the customer is told when the call fails: an alert with this text, or nothing. */
 type Outcome = { alert: string } | 'silent';
@@ -164,6 +165,86 @@ const CALLS: CallLine[] = [
     screen: cartFrame,
     expectedAfter: tappedKey('20122'),
     recovers: (page) => zoneWorks(page, cartFrame(page)),
+  },
+  {
+    call: 'password_reset.php',
+    when: 'on "Conferma" of a forgotten password',
+    async prepare(page) {
+      await openApp(page);
+      await fillCartAndForms(page);
+      await page.locator('#navbar_carrello').click();
+      await page.locator('#carrello .storico-row').click();
+      await page.getByRole('link', { name: 'Password dimenticata?' }).click();
+      await page.locator('#passreset-email').fill('demo@corvallo.it');
+    },
+    trigger: (page) => page.locator('#passreset-button').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      'JSON {}': { alert: 'Richiesta non accettata dal servizio.' },
+      // "ok" is all the call reads
+      'records with fields missing': { alert: RESET_SENT },
+      'records with fields of the wrong type': { alert: RESET_SENT },
+    },
+    indicator: true,
+    async recovers(page) {
+      if (await page.locator('#content > .panel#login').isVisible()) await page.getByRole('link', { name: 'Password dimenticata?' }).click();
+      await page.locator('#passreset-button').click();
+      await dismissAlert(page, RESET_SENT);
+      await expect(page.locator('#content > .panel#login')).toBeVisible();
+    },
+  },
+  {
+    call: 'orders.php',
+    when: 'on "Storico ordini", signed in',
+    async prepare(page) {
+      await openApp(page);
+      await page.locator('#navbar_carrello').click();
+      await page.locator('#carrello .storico-row').click();
+      await page.locator('#login-email').fill('demo@corvallo.it');
+      await page.locator('#login-password').fill('sushi2026');
+      await page.locator('#login-button').click();
+      await expect(page.locator('#content > .panel#login_ok')).toBeVisible();
+      await fillCartAndForms(page);
+    },
+    async trigger(page) {
+      await page.locator('#navbar_carrello').click();
+      await page.locator('#carrello .storico-row').click();
+      await expect(page.locator('#content > .panel#storico')).toBeVisible();
+    },
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      // an object without "ok" is a refusal without a message; an "ok" without orders lists none
+      'JSON {}': { alert: 'Richiesta non accettata dal servizio.' },
+      'records with fields missing': 'silent',
+      'records with fields of the wrong type': 'silent',
+    },
+    indicator: true,
+    async recovers(page) {
+      await page.locator('#navbar_carrello').click();
+      await page.locator('#carrello .storico-row').click();
+      await expect(page.locator('#storico-items .storico-entry')).toHaveCount(2);
+    },
+  },
+  {
+    // the only website call of a phone start; its failure leaves the loading picture, with no message
+    call: 'avoidProxy.php',
+    when: 'for the news, at a phone start',
+    async prepare(page) {
+      await openApp(page);
+      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+    },
+    async trigger(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news .news-loading')).toHaveCount(1);
+    },
+    outcome: 'silent',
+    indicator: false,
+    async recovers(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+    },
   },
 ];
 

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
+import type { BuildOptions } from '../../server/app.ts';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
 import { startApp, type Platform } from '../../src/shell/app.ts';
 import { resetInstance } from '../../src/core/reset.ts';
@@ -15,6 +16,8 @@ import type { PositionService } from '../../src/platform/position.ts';
 import type { Geocoder } from '../../src/platform/maps/types.ts';
 import type { Http } from '../../src/platform/http.ts';
 import { createOfflineGeocoder } from '../../src/platform/maps/offline-geocoder.ts';
+import type { MapService } from '../../src/platform/maps/map-types.ts';
+import { createMapService } from '../../src/platform/maps/map-service.ts';
 import type { Screens } from '../../src/platform/screens/types.ts';
 import { setLogging } from '../../src/platform/dom.ts';
 import { choose, tapElement } from './events.ts';
@@ -62,6 +65,8 @@ export interface TestAppOptions {
   position?: PositionService;
   /** By default no address is found anywhere. */
   geocoder?: Geocoder;
+  /** The drawn map by default. */
+  maps?: MapService;
   /** The window the app runs in, such as a split-view stand-in; the happy-dom window by default. */
   win?: Window;
 }
@@ -92,6 +97,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<Docume
     credentials: createMemoryCredentials(),
     position: options.position ?? noPosition,
     geocoder: options.geocoder ?? noGeocoder,
+    maps: options.maps ?? createMapService(''),
     http: options.http ?? offline,
   };
   startApp(options.win ?? window, page, platform);
@@ -131,9 +137,13 @@ export interface ServerPageOptions {
   geocoder?: Geocoder;
   /** The window stand-in for the split view; the happy-dom window otherwise (a phone). */
   win?: Window;
+  /** Viewport width, as for startTestApp. */
+  width?: number;
 }
 
 export interface ServerPage {
+  /** The in-process reference server, for its outbox and stored records. */
+  readonly server: FastifyInstance;
   readonly screens: Screens;
   readonly position: ReturnType<typeof fakePosition>;
   readonly http: ReturnType<typeof injectFetch>;
@@ -151,23 +161,26 @@ const APP_TIMERS: FakeTimerConfig = { toFake: ['setTimeout', 'clearTimeout', 'se
  * held for the test. Registers the server for the enclosing block and a fresh app before each of its
  * tests; options given as a function are read at each start.
  */
-export function useServerPage(options: () => ServerPageOptions = () => ({})): ServerPage {
+export function useServerPage(options: () => ServerPageOptions = () => ({}), serverOptions: Partial<BuildOptions> = {}): ServerPage {
   let server: FastifyInstance;
   let position: ReturnType<typeof fakePosition>;
   let http: ReturnType<typeof injectFetch>;
   beforeAll(async () => {
-    server = await startReferenceServer();
+    server = await startReferenceServer(serverOptions);
   });
   afterAll(() => server.close());
 
-  function standIns({ geocoder, win }: ServerPageOptions): TestAppOptions {
+  function standIns({ geocoder, win, width }: ServerPageOptions): TestAppOptions {
     position = fakePosition();
     http = injectFetch(server);
-    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win };
+    return { position: position.service, geocoder: geocoder ?? createOfflineGeocoder(), http: http.http, win, width };
   }
   useTestApp(() => standIns(options()), APP_TIMERS);
 
   return {
+    get server() {
+      return server;
+    },
     get screens() {
       return runtime().screens;
     },

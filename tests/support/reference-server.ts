@@ -1,23 +1,30 @@
 // The reference server in-process, behind a fetch stand-in, for integration tests in happy-dom.
 import { vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildApp } from '../../server/app.ts';
+import { buildApp, type BuildOptions } from '../../server/app.ts';
 import { createHttp, type FetchLike } from '../../src/platform/http.ts';
 
-/** One shared in-process reference server per test file. */
-export async function startReferenceServer(): Promise<FastifyInstance> {
-  const app = buildApp({ db: ':memory:', demoPassword: null, holidayNotice: '' });
+/** One shared in-process reference server per test file; without demo accounts unless a password is given. */
+export async function startReferenceServer(options: Partial<BuildOptions> = {}): Promise<FastifyInstance> {
+  const app = buildApp({ demoPassword: null, holidayNotice: '', ...options, db: ':memory:' });
   await app.ready();
   return app;
 }
 
-/** A fetch stand-in on app.inject that remembers what was asked and what is still under way. */
+// The home feed's requests, sent at every phone or tablet start.
+const FEED = /[?&]url=[^&]*(?:category\/news\/|slider-json)/;
+
+/**
+ * A fetch stand-in on app.inject that remembers what was asked and what is still under way. The home
+ * feed's requests go to `feedPaths`, so `paths` holds what the test itself made the app ask.
+ */
 export function injectFetch(app: FastifyInstance) {
   const inFlight = new Set<Promise<unknown>>();
   const paths: string[] = [];
+  const feedPaths: string[] = [];
   let down = false;
   const fetchImpl: FetchLike = (input, init) => {
-    paths.push(input);
+    (FEED.test(input) ? feedPaths : paths).push(input);
     const reply = down
       ? Promise.resolve(new Response('down', { status: 503 }))
       : app
@@ -36,6 +43,7 @@ export function injectFetch(app: FastifyInstance) {
     fetchImpl,
     http: createHttp(fetchImpl),
     paths,
+    feedPaths,
     inFlight,
     /** Every later request fails with an error status. */
     setDown(value: boolean) {

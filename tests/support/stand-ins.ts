@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import type { DeviceShell } from '../../src/platform/device/types.ts';
 import type { Http } from '../../src/platform/http.ts';
 import type { GeocodeReply, Geocoder, LatLng } from '../../src/platform/maps/types.ts';
-import type { DevicePosition, PositionCallback, PositionErrorCallback, PositionService } from '../../src/platform/position.ts';
+import type { DevicePosition, PositionCallback, PositionErrorCallback, PositionOptions, PositionService } from '../../src/platform/position.ts';
 
 /** A device shell that raises device-ready (when asked) on the next timer turn and hands out its back callback. */
 export function fakeShell(deviceReady: boolean, onBack: (callback: () => void) => void): DeviceShell {
@@ -39,10 +39,10 @@ export const offline: Http = {
 
 /** Position requests are held until the test answers them. */
 export function fakePosition() {
-  const fix: Array<{ ok: PositionCallback; err: PositionErrorCallback }> = [];
+  const fix: Array<{ ok: PositionCallback; err: PositionErrorCallback; options?: PositionOptions }> = [];
   const watches: Array<{ ok: PositionCallback; err: PositionErrorCallback }> = [];
   const service: PositionService = {
-    getCurrentPosition: (ok, err) => void fix.push({ ok, err }),
+    getCurrentPosition: (ok, err, options) => void fix.push({ ok, err, options }),
     watchPosition: (ok, err) => watches.push({ ok, err }),
   };
   return { service, fix, watches };

@@ -66,8 +66,24 @@ const TIME_TICK = `((repeat) => {
   return (performance.now() - t0) / repeat;
 })(50)`;
 
-/** One change of a line's quantity on a cart of 30 lines, and one tick with that cart on screen. */
-async function cartOfThirty(tools: FigureTools): Promise<{ change: number; tick: number }> {
+// A link to the panel, as the page's own links are followed: the framework shows it.
+const SHOW_PREFERENCES = `(() => {
+  const link = document.createElement('a');
+  link.href = '#preferenze';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+})()`;
+
+interface CartFigures {
+  change: number;
+  tick: number;
+  /** The tick while the preferences are on screen: the cart gate and the preferences' check. */
+  preferencesTick: number;
+}
+
+/** One change of a line's quantity on a cart of 30 lines, and one tick with that cart, on the cart and on the preferences. */
+async function cartOfThirty(tools: FigureTools): Promise<CartFigures> {
   const { context, page } = await tools.coldPage(tools.browser, PHONE);
   try {
     await tools.openReady(page, `${tools.base}main.html`);
@@ -77,7 +93,11 @@ async function cartOfThirty(tools: FigureTools): Promise<{ change: number; tick:
     await page.evaluate(FILL_CART);
     const change = (await page.evaluate(TIME_CART_CHANGE)) as number;
     const tick = (await page.evaluate(TIME_TICK)) as number;
-    return { change, tick };
+    await page.evaluate(SHOW_PREFERENCES);
+    // the slide over: only the preferences on screen
+    await page.waitForFunction(() => document.querySelectorAll('#content > .panel:not([hidden])').length === 1 && !document.getElementById('preferenze')!.hidden);
+    const preferencesTick = (await page.evaluate(TIME_TICK)) as number;
+    return { change, tick, preferencesTick };
   } finally {
     await context.close();
   }
@@ -90,11 +110,12 @@ export async function extraFigures(tools: FigureTools): Promise<Record<string, u
   const bothReady: number[] = [];
   for (let i = 0; i < tools.runs; i++) bothReady.push(await tabletBothReady(tools));
   await cartOfThirty(tools);
-  const cart: Array<{ change: number; tick: number }> = [];
+  const cart: CartFigures[] = [];
   for (let i = 0; i < tools.runs; i++) cart.push(await cartOfThirty(tools));
   return {
     cartOfThirtyChangeMs: tools.stats(cart.map((c) => c.change)),
     tickWithCartOfThirtyMs: tools.stats(cart.map((c) => c.tick)),
+    tickOnPreferencesWithCartOfThirtyMs: tools.stats(cart.map((c) => c.preferencesTick)),
     tabletBothReadyMs: { figure: 'tablet: navigation to both instances ready', viewport: '1024x768@2x', ...tools.stats(bothReady) },
   };
 }

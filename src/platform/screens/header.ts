@@ -4,7 +4,8 @@ export const BACK_BUTTON_ID = 'backButton';
 export const TITLE_ID = 'pageTitle';
 
 export interface Header {
-  setTitle(text: string): void;
+  /** A `label` names the title for assistive technology, where its text shows nothing. */
+  setTitle(text: string, label?: string): void;
   showBackButton(): void;
   hideBackButton(): void;
   setBackButtonVisible(visible: boolean): void;
@@ -34,9 +35,12 @@ export function createHeader(doc: Document): Header {
   }
 
   return {
-    setTitle(text) {
+    setTitle(text, label) {
       const el = title();
-      if (el && el.textContent !== text) el.textContent = text;
+      if (!el) return;
+      if (el.textContent !== text) el.textContent = text;
+      if (label) el.setAttribute('aria-label', label);
+      else el.removeAttribute('aria-label');
     },
     showBackButton: () => setBackButtonVisible(true),
     hideBackButton: () => setBackButtonVisible(false),

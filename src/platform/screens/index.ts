@@ -146,7 +146,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       escapeHandlers.push(handler);
     },
     addPanel(id, title, content) {
-      let panel = panels.get(id)?.element;
+      let panel = panels.has(id) ? panels.get(id)?.element : undefined;
       if (!panel) {
         panel = doc.createElement('div');
         panel.className = PANEL_CLASS;
@@ -155,7 +155,8 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
         contentRoot().appendChild(panel);
       }
       panel.dataset.title = title;
-      panel.innerHTML = content;
+      if (typeof content === 'string') panel.innerHTML = content;
+      else panel.replaceChildren(content);
       panels.add(panel);
       return panel;
     },

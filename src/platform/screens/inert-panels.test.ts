@@ -71,6 +71,14 @@ describe('panels waiting in a template', () => {
     expect(inPage()).toEqual(ALL_PANELS);
   });
 
+  it('are known without being attached, and a panel added at run time brings none in', () => {
+    launch();
+    expect([f().screens.hasPanel('uramaki'), f().screens.hasPanel('nessuno')]).toEqual([true, false]);
+    f().screens.addPanel('news-1', 'News', '<p>Aperti</p>');
+    expect(inPage()).toEqual(['home', 'info', 'main', 'carrello', 'mappa', 'login', 'news-1']);
+    expect(waiting()).not.toBeNull();
+  });
+
   it('are all attached by a page that never falls idle once the timeout passes', () => {
     launch();
     runIdle(0, true);

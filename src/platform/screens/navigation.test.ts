@@ -11,6 +11,17 @@ function go(id: string, newTab = false): void {
   f().screens.showPanel(id, newTab, false, 'none');
 }
 
+describe('the title', () => {
+  it('takes the panel\'s label as its name for assistive technology, and drops it on the next panel', () => {
+    byId('login').dataset.label = 'Accesso effettuato';
+    go('login');
+    expect(byId('pageTitle').getAttribute('aria-label')).toBe('Accesso effettuato');
+    go('carrello');
+    expect(byId('pageTitle').hasAttribute('aria-label')).toBe(false);
+    expect(title()).toBe('Carrello');
+  });
+});
+
 describe('showPanel and the history', () => {
   it('adds the panel left to the history, and shows the back button and the new title', () => {
     go('category-1');

@@ -62,7 +62,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   }
 
   function updateChrome(panel: PanelInfo): void {
-    header.setTitle(panel.title);
+    header.setTitle(panel.title, panel.label);
     header.setBackButtonVisible(history.length > 0);
     if (panel.tab !== undefined) tabbar.highlight(panel.tab);
     tabbar.setHidden(panel.hidesTabbar);

@@ -7,6 +7,8 @@ export interface PanelInfo {
   id: string;
   element: HTMLElement;
   title: string;
+  /** The title's name for assistive technology, for a panel whose title shows nothing (`data-label`). */
+  label: string | undefined;
   /** The tab to highlight while active; undefined leaves the highlight as it is. */
   tab: string | undefined;
   load: string | undefined;
@@ -73,6 +75,7 @@ export function describePanel(element: HTMLElement): PanelInfo {
     id: element.id,
     element,
     title: data.title ?? '',
+    label: data.label || undefined,
     tab: data.tab || undefined,
     load: data.load || undefined,
     unload: data.unload || undefined,
@@ -137,8 +140,12 @@ export function createPanelTable(): PanelTable {
       const el = element(id) ?? late(id);
       return el ? describePanel(el) : undefined;
     },
+    // Asking whether there is such a panel attaches nothing: only a show needs it in the page.
     has(id) {
-      return (element(id) ?? late(id)) !== undefined;
+      if (element(id)) return true;
+      if (!waiting || !root) return false;
+      take(root); // panels another hand has attached meanwhile
+      return element(id) !== undefined || findWaitingPanel(root, id) !== null;
     },
     attachInert,
     clear() {

@@ -67,8 +67,11 @@ export interface Screens {
   alert(message: string): void;
   /** Escape pressed while no popup is shown (with one shown, Escape answers as its cancel button). */
   onEscape(handler: () => void): void;
-  /** Adds a panel at run time; the content is markup the caller has made safe. */
-  addPanel(id: string, title: string, content: string): HTMLElement;
+  /**
+   * Adds a panel at run time. Content given as nodes is moved in as it is; markup (a string) must be
+   * the caller's own, never text from outside.
+   */
+  addPanel(id: string, title: string, content: string | Node): HTMLElement;
   /** A vertical scroller without scroll bars. */
   makeScroller(element: HTMLElement): void;
 }

@@ -6,9 +6,9 @@ export const cartFrame = (page: Page) => page.frameLocator('#popover');
 /** The floating box that holds the cart frame. */
 export const cartBox = (page: Page) => page.locator('#cart-container');
 
-/** Opens the tablet host page and waits until its cart frame has settled (the box hidden, opaque). */
-export async function openTablet(page: Page): Promise<void> {
-  await openApp(page);
+/** Opens the tablet host page (at `path`, such as a mailed link's address) and waits until its cart frame has settled (the box hidden, opaque). */
+export async function openTablet(page: Page, path = '/'): Promise<void> {
+  await openApp(page, path);
   await expect(cartFrame(page).locator('#content > .panel#carrello')).toBeVisible();
   await expect(cartBox(page)).toHaveClass(/\bready\b/);
   await expect(cartBox(page)).toBeHidden();

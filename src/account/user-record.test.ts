@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import { levelOf, toUserRecord } from './user-record.ts';
+
+const address = { address: 'Via Olmo', no: '3', hname: 'Rossi', city: 'Milano', zip: '20121' };
+const complete = { name: 'Anna', surname: 'Bianchi', email: 'anna@example.it', tel: '0212345678', point: 250, addresses: [address] };
+
+describe('sign-in level', () => {
+  it.each<[string, unknown, 0 | 1 | 2]>([
+    ['complete data', complete, 1],
+    ['an empty postal code only', { ...complete, addresses: [{ ...address, zip: '' }] }, 1],
+    ['a door-bell name of one blank', { ...complete, addresses: [{ ...address, hname: ' ' }] }, 1],
+    ['no phone', { ...complete, tel: '' }, 2],
+    ['a null phone', { ...complete, tel: null }, 2],
+    ['no addresses', { ...complete, addresses: [] }, 2],
+    ['addresses missing', { ...complete, addresses: undefined }, 2],
+    ['an empty street', { ...complete, addresses: [{ ...address, address: '' }] }, 2],
+    ['an empty city', { ...complete, addresses: [{ ...address, city: '' }] }, 2],
+    ['an empty door-bell name', { ...complete, addresses: [{ ...address, hname: '' }] }, 2],
+    ['an empty house number', { ...complete, addresses: [{ ...address, no: '' }] }, 2],
+    ['a house number that is missing', { ...complete, addresses: [{ ...address, no: undefined }] }, 2],
+    ['a complete second address behind an incomplete first', { ...complete, addresses: [{ ...address, city: '' }, address] }, 2],
+    ['a reply data that is not an object', 'oops', 2],
+  ])('%s gives %i', (_case, data, level) => {
+    expect(levelOf(toUserRecord(data))).toBe(level);
+  });
+
+  it('nobody signed in is 0', () => {
+    expect(levelOf(false)).toBe(0);
+  });
+});
+
+describe('the user record of a reply', () => {
+  it('turns missing and null fields into empty texts, never "undefined"', () => {
+    const record = toUserRecord({ name: null, email: 'a@b.it', addresses: [null, { city: 5 }] });
+    expect(record).toMatchObject({ name: '', surname: '', email: 'a@b.it', tel: '', point: '' });
+    expect(record.addresses).toEqual([
+      { address: '', no: '', hname: '', city: '', zip: '' },
+      { address: '', no: '', hname: '', city: '5', zip: '' },
+    ]);
+  });
+
+  it('keeps what the server sent beside the known fields, and points as a number', () => {
+    expect(toUserRecord({ ...complete, point: '40', card: 'X1' })).toMatchObject({ point: 40, card: 'X1' });
+    expect(toUserRecord({ point: 'many' }).point).toBe('');
+  });
+});

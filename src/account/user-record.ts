@@ -1,0 +1,66 @@
+import { isRecord } from '../core/reply-shapes.ts';
+
+// The user record as the ordering API gives it, read defensively: a reply may lack fields or hold
+// nulls, and none of that may reach the screen as "undefined" or give a wrong level.
+
+export interface AddressRecord {
+  address: string;
+  no: string;
+  hname: string;
+  city: string;
+  zip: string;
+}
+
+export interface UserRecord {
+  name: string;
+  surname: string;
+  email: string;
+  tel: string;
+  /** Loyalty points; "" when the reply carried no number. */
+  point: number | '';
+  addresses: AddressRecord[];
+  /** Anything else the server sent is kept as it came. */
+  [other: string]: unknown;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function toAddress(value: unknown): AddressRecord {
+  const a = isRecord(value) ? value : {};
+  return { ...a, address: text(a.address), no: text(a.no), hname: text(a.hname), city: text(a.city), zip: text(a.zip) };
+}
+
+function toPoints(value: unknown): number | '' {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  return '';
+}
+
+/** The `data` of an "ok" reply as a user record; anything but an object gives a record of empty fields. */
+export function toUserRecord(data: unknown): UserRecord {
+  const d = isRecord(data) ? data : {};
+  return {
+    ...d,
+    name: text(d.name),
+    surname: text(d.surname),
+    email: text(d.email),
+    tel: text(d.tel),
+    point: toPoints(d.point),
+    addresses: Array.isArray(d.addresses) ? d.addresses.map(toAddress) : [],
+  };
+}
+
+export type SignInLevel = 0 | 1 | 2;
+
+/** 0: nobody signed in; 2: delivery data incomplete (the postal code does not count); 1: complete. */
+export function levelOf(record: UserRecord | false): SignInLevel {
+  if (record === false) return 0;
+  const first = record.addresses[0];
+  if (record.tel === '' || !first) return 2;
+  if (first.address === '' || first.city === '' || first.hname === '' || first.no === '') return 2;
+  return 1;
+}
