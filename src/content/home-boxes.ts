@@ -47,6 +47,8 @@ export function renderPhoneBoxes(): void {
     link.setAttribute('href', `#${pid}`);
     link.addEventListener('click', () => updatePVars(pid, ''));
     const picture = doc.createElement('img');
+    // Fetched once laid out: a picture arriving during the start would hold up the first screen.
+    picture.loading = 'lazy';
     picture.src = image;
     picture.alt = name;
     link.append(picture);
@@ -66,6 +68,7 @@ export function renderTabletBoxes(): void {
     box.id = `home_${k}`;
     box.className = 'home-recommend';
     const picture = doc.createElement('img');
+    picture.loading = 'lazy';
     picture.src = image;
     picture.alt = '';
     const heading = doc.createElement('h3');

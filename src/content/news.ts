@@ -99,6 +99,7 @@ function entry(doc: Document, panelId: string, picture: string, title: string, s
   link.setAttribute('href', `#${panelId}`);
   const figure = doc.createElement('figure');
   const image = doc.createElement('img');
+  image.loading = 'lazy';
   image.src = picture;
   image.alt = '';
   figure.append(image);

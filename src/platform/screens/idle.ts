@@ -1,4 +1,25 @@
-// Work that waits for idle time and comes in slices, so no frame or tap waits long for it.
+// When work runs: in the next turn of the event loop ahead of the page's loading, or in idle time
+// in slices, so no frame or tap waits long for it.
+
+interface TaskScheduler {
+  postTask(task: () => void, options: { priority: 'user-blocking'; signal: AbortSignal }): Promise<unknown>;
+}
+
+/**
+ * Runs `task` in a turn of the event loop of its own. While the page loads, a 0 ms timer waits
+ * behind the loading work (pictures, replies); a user-blocking task, where the browser has a
+ * scheduler, does not. Returns the cancel function.
+ */
+export function nextTurn(win: Window | null, task: () => void): () => void {
+  const scheduler = (win as { scheduler?: TaskScheduler } | null)?.scheduler;
+  if (scheduler?.postTask) {
+    const abort = new AbortController();
+    scheduler.postTask(task, { priority: 'user-blocking', signal: abort.signal }).catch(() => {});
+    return () => abort.abort();
+  }
+  const timer = setTimeout(task, 0);
+  return () => clearTimeout(timer);
+}
 
 /** The work is finished by then even on a page that never falls idle. */
 export const IDLE_TIMEOUT_MS = 1000;

@@ -1,7 +1,7 @@
 import { createHeader } from './header.ts';
 import { createKeyboard, type Keyboard } from './keyboard.ts';
 import { createNavigation } from './navigation.ts';
-import { inIdleSlices } from './idle.ts';
+import { inIdleSlices, nextTurn } from './idle.ts';
 import { createPanelTable, INERT_PANELS_SELECTOR, PANEL_CLASS } from './panels.ts';
 import { createPopups } from './popups.ts';
 import { createTabbar, ROOT_ID } from './tabbar.ts';
@@ -39,7 +39,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   const readyCallbacks: Array<() => void> = [];
   let isLaunched = false;
   let isReadyNow = false;
-  let launchTimer: ReturnType<typeof setTimeout> | undefined;
+  let cancelLaunchEnd: (() => void) | undefined;
   let cancelIdleWork: (() => void) | undefined;
   const lateTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -81,7 +81,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   }
 
   function endLaunch(): void {
-    launchTimer = undefined;
+    cancelLaunchEnd = undefined;
     navigation.start();
     isReadyNow = true;
     for (const callback of readyCallbacks.splice(0)) runSafely(callback);
@@ -107,7 +107,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       doc.getElementById(ROOT_ID)?.style.setProperty('--screens-transition-ms', `${TRANSITION_MS}ms`);
       doc.addEventListener('click', onClick);
       keyboard = createKeyboard(doc, { popups, escapeHandlers });
-      launchTimer = setTimeout(endLaunch, 0);
+      cancelLaunchEnd = nextTurn(doc.defaultView, endLaunch);
     },
     onReady(callback) {
       if (!isReadyNow) {
@@ -168,7 +168,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       keyboard?.destroy();
       keyboard = null;
       escapeHandlers.length = 0;
-      if (launchTimer !== undefined) clearTimeout(launchTimer);
+      cancelLaunchEnd?.();
       cancelIdleWork?.();
       for (const timer of lateTimers) clearTimeout(timer);
       lateTimers.clear();

@@ -25,10 +25,23 @@ export const INERT_PANELS_SELECTOR = 'template[data-panels]';
  */
 export function findWaitingPanel(root: ParentNode, id: string): HTMLElement | null {
   for (const template of Array.from(root.querySelectorAll<HTMLTemplateElement>(INERT_PANELS_SELECTOR))) {
-    const found = template.content.getElementById(id);
-    if (found) return found;
+    const found = waitingById(template).get(id);
+    // A panel already moved into the page waits no more.
+    if (found?.parentNode === template.content) return found;
   }
   return null;
+}
+
+// A fragment keeps no index of ids, and the panels are its top-level elements: one index each.
+const indexes = new WeakMap<HTMLTemplateElement, Map<string, HTMLElement>>();
+
+function waitingById(template: HTMLTemplateElement): Map<string, HTMLElement> {
+  let index = indexes.get(template);
+  if (!index) {
+    index = new Map(Array.from(template.content.children, (el) => [el.id, el as HTMLElement]));
+    indexes.set(template, index);
+  }
+  return index;
 }
 
 /** Puts every panel waiting in a template under `root` into the page, in place. */
@@ -144,8 +157,9 @@ export function createPanelTable(): PanelTable {
     has(id) {
       if (element(id)) return true;
       if (!waiting || !root) return false;
+      if (findWaitingPanel(root, id)) return true;
       take(root); // panels another hand has attached meanwhile
-      return element(id) !== undefined || findWaitingPanel(root, id) !== null;
+      return element(id) !== undefined;
     },
     attachInert,
     clear() {
