@@ -29,6 +29,26 @@ function minifyPages(): Plugin {
   };
 }
 
+// The start runs most of the entry chunk, and Chromium would compile each function on the main
+// thread at its first call; this hint has the whole chunk compiled while it streams in, off the
+// main thread. Other engines read a comment.
+function compileEntryEagerly(): Plugin {
+  return {
+    name: 'corvallo-eager-compile',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the build's own last touches to the chunks' code
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
+
 // Pictures keep their plain relative paths (the cart and the order carry them), so they are copied, not bundled.
 function copyImages(outDir: string): Plugin {
   return {
@@ -48,7 +68,7 @@ export default defineConfig(() => {
     base: './',
     envDir: import.meta.dirname,
     publicDir: false as const,
-    plugins: [cataloguePanels(), minifyPages(), copyImages(outDir)],
+    plugins: [cataloguePanels(), minifyPages(), compileEntryEagerly(), copyImages(outDir)],
     server: {
       fs: { allow: [import.meta.dirname] },
       // The dev server hands API and website calls to a running reference server, as its own origin.
