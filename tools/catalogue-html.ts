@@ -3,7 +3,7 @@
 import { categories, products, type Category, type Product } from '../src/catalogue/catalogue-data.ts';
 import { escapeHtml as esc } from '../src/platform/dom.ts';
 
-const CATEGORIES_MARKER = '<!-- catalogue:categories -->';
+export const CATEGORIES_MARKER = '<!-- catalogue:categories -->';
 export const PANELS_MARKER = '<!-- catalogue:panels -->';
 const VARIANT_CLASSES = ['primvar', 'secvar', 'thivar'];
 

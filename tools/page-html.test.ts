@@ -36,12 +36,13 @@ describe('the built main page', () => {
     expect(outline(built)).toEqual(outline(plain));
   });
 
-  it('keeps only the category and product panels waiting, and the category boxes in the menu', () => {
+  it('keeps the catalogue panels waiting in place, and the category boxes inside the menu panel', () => {
     const built = parse(renderCatalogueInto(inertCatalogue(source)));
-    const template = built.querySelector<HTMLTemplateElement>('template[data-panels]')!;
-    const waiting = Array.from(template.content.children, (el) => el.id);
-    expect(waiting).toEqual([...categories.map((c) => `category-${c.n}`), ...products.map((p) => p.id)]);
-    expect(built.querySelectorAll('#main .category')).toHaveLength(categories.length);
+    const [boxes, panels] = Array.from(built.querySelectorAll<HTMLTemplateElement>('template[data-panels]'));
+    expect(boxes!.parentElement!.closest('.panel')!.id).toBe('main');
+    expect(Array.from(boxes!.content.children, (el) => el.id)).toEqual(categories.map((c) => `el-category-${c.n}`));
+    expect(Array.from(panels!.content.children, (el) => el.id)).toEqual([...categories.map((c) => `category-${c.n}`), ...products.map((p) => p.id)]);
+    expect(built.querySelectorAll('template[data-panels]')).toHaveLength(2);
   });
 
   it('drops whitespace-only text between blocks but keeps the spaces that show', async () => {

@@ -7,7 +7,7 @@ import { callPeer, FRAME_ID } from '../core/instance-api.ts';
 import { runWaitingLinks } from './deep-links.ts';
 import { CART_BOX_ID, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe } from './split-view.ts';
 import { runtime, ui } from '../core/runtime.ts';
-import { INERT_PANELS_SELECTOR } from '../platform/screens/index.ts';
+import { attachInertPanels, INERT_PANELS_SELECTOR } from '../platform/screens/index.ts';
 import { buildTabletHome } from '../content/index.ts';
 
 export const TABBAR_STEP_MS = 100;
@@ -111,6 +111,9 @@ function placeTabbar(nudged = false): void {
 export function buildSideMenu(doc: Document): void {
   const list = doc.getElementById(SIDE_MENU_LIST_ID);
   if (!list) return;
+  // The menu's boxes may still wait in their template.
+  const menu = doc.getElementById('main');
+  if (menu) attachInertPanels(menu);
   list.replaceChildren(...qsa<HTMLAnchorElement>('#main .category', doc).map((box) => menuEntry(doc, box)));
   ui().makeScroller(list);
 }

@@ -109,6 +109,7 @@ describe('tablet host page', () => {
     expect(document.querySelector('template')).toBeNull();
     expect(document.querySelectorAll('.panel[id^="category-"]')).toHaveLength(categories.length);
     expect(document.querySelectorAll('.cate-header, .intestazione')).toHaveLength(0);
+    expect(document.querySelectorAll('#categories_list a')).toHaveLength(categories.length);
   });
 
   it('builds the side menu from the category boxes, in page order', async () => {

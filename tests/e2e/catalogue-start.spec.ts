@@ -32,7 +32,7 @@ test.describe('the catalogue at start', () => {
 
     test('is there as soon as a tap asks for it, and orders as usual', async ({ page }) => {
       await openApp(page);
-      await expect(page.locator('template[data-panels]')).toHaveCount(1);
+      await expect(page.locator('template[data-panels]')).toHaveCount(2);
       await openProduct(page, 1, 'nigiri-branzino');
       await expect(page.locator('template')).toHaveCount(0);
       await orderQuantity(page, 'nigiri-branzino', 2);

@@ -94,6 +94,17 @@ describe('panels waiting in a template', () => {
     expect(displayedPanels()).toEqual(['uramaki']);
   });
 
+  it("a panel's own content waiting in a template comes in when the panel is shown, not when asked about", () => {
+    const menu = document.getElementById('main')!;
+    menu.innerHTML = `<template data-panels>${menu.innerHTML}</template>`;
+    launch();
+    expect(f().screens.hasPanel('main')).toBe(true);
+    expect(document.getElementById('to-category')).toBeNull();
+    click('navbar_main');
+    expect(displayedPanels()).toEqual(['main']);
+    expect(document.getElementById('to-category')!.parentElement).toBe(menu);
+  });
+
   it('can be read and changed while they wait, and come in with the change', () => {
     launch();
     const page = findWaitingPanel(document, 'uramaki')!;

@@ -1,7 +1,8 @@
 // The panels of one page instance, by id. Filled once at launch (and by addPanel), so a show never
 // searches the document. Panels may also wait, unparsed into the page, in a template marked
 // data-panels: the page then starts without their cost, and they are attached, where the template
-// stands, at the first idle moment or as soon as anything asks for a panel the table lacks.
+// stands, at the first idle moment or as soon as anything asks for a panel the table lacks. Such a
+// template may also hold part of a panel's content, attached at the latest when the panel is shown.
 
 export interface PanelInfo {
   id: string;
@@ -151,7 +152,9 @@ export function createPanelTable(): PanelTable {
     },
     get(id) {
       const el = element(id) ?? late(id);
-      return el ? describePanel(el) : undefined;
+      if (!el) return undefined;
+      attachInertPanels(el);
+      return describePanel(el);
     },
     // Asking whether there is such a panel attaches nothing: only a show needs it in the page.
     has(id) {
