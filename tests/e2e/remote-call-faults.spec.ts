@@ -174,9 +174,10 @@ async function confirmationShows(page: Page): Promise<void> {
   await dismissPopup(page, CONFIRMATION.popup, CONFIRMATION.button);
 }
 
-/** The whole way from a fresh cart to an accepted order, signed in already. */
-async function orderGoesThrough(page: Page): Promise<void> {
-  if (!(await panelOf(page, 'preferenze').isVisible())) {
+/** An accepted order, from the preferences, or after an accepted one from a fresh cart. */
+async function orderGoesThrough(page: Page, { accepted }: { accepted: boolean }): Promise<void> {
+  if (accepted) {
+    await expectScreen(page, 'carrello');
     await page.locator('#navbar_carrello').click();
     await cartAtMinimum(page);
     await page.locator('#avanti').click();
@@ -432,6 +433,7 @@ const CALLS: CallLine[] = [
       if (accepted) await readyToOrder(page);
       await page.locator('#avanti').click();
       // the refusal erased the saved sign-in: the form asks for it
+      await expect(page.locator('#content > .panel:is(#login, #login_ok)').filter({ visible: true })).toHaveCount(1);
       if (await panelOf(page, 'login').isVisible()) await signIn(page, DEMO, DEMO_PASSWORD);
       await expectScreen(page, 'login_ok');
       await expect(page.locator('#login_ok_info')).toContainText(DEMO);
@@ -457,8 +459,11 @@ const CALLS: CallLine[] = [
       ...eachOf(OK_WITHOUT_FIELDS, { accepted: REGISTERED }),
     },
     indicator: true,
-    async recovers(page) {
-      if (await panelOf(page, 'login').isVisible()) await page.getByRole('link', { name: 'Crea un account' }).click();
+    async recovers(page, { accepted }) {
+      if (accepted) {
+        await expectScreen(page, 'login');
+        await page.getByRole('link', { name: 'Crea un account' }).click();
+      }
       await page.locator('#register-button').click();
       await dismissPopup(page, REGISTERED.popup, REGISTERED.button);
       await expectScreen(page, 'login');
