@@ -1,11 +1,8 @@
 import { setText } from '../platform/dom.ts';
 import type { HttpFields } from '../platform/http.ts';
-import { apiCall } from '../core/api-client.ts';
+import { apiCall, refusalText } from '../core/api-client.ts';
 import { guard, isRecord } from '../core/reply-shapes.ts';
 import { ui } from '../core/runtime.ts';
-
-/** Shown for a refusal that carries no message of its own. */
-export const REFUSED_WITHOUT_MESSAGE = 'Richiesta non accettata dal servizio.';
 
 export interface AccountReply {
   ok: boolean;
@@ -32,5 +29,5 @@ export async function accountCall(path: string, fields: HttpFields, restore: (()
 
 /** The server's message, word for word, in an alert. */
 export function showRefusal(reply: AccountReply): void {
-  ui().alert(reply.message !== '' ? reply.message : REFUSED_WITHOUT_MESSAGE);
+  ui().alert(refusalText(reply.message));
 }

@@ -7,7 +7,7 @@ import { CONNECTION_ALERT } from '../core/api-client.ts';
 import { runtime } from '../core/runtime.ts';
 import type { Http, HttpResult } from '../platform/http.ts';
 import { el, popup, tap, text, useTestApp, value } from '../../tests/support/main-page.ts';
-import { REFUSED_WITHOUT_MESSAGE } from './account-api.ts';
+import { REFUSED_WITHOUT_MESSAGE } from '../core/api-client.ts';
 
 const USER = { name: 'Anna', surname: 'Verdi', email: 'anna@example.it', tel: '0212345678', point: 10, addresses: [{ address: 'Via Olmo', no: '3', hname: 'Verdi', city: 'Milano', zip: '' }] };
 

@@ -1,10 +1,9 @@
 import { getValue } from '../platform/dom.ts';
-import { apiCall } from '../core/api-client.ts';
+import { apiCall, refusalText } from '../core/api-client.ts';
 import { ui } from '../core/runtime.ts';
 import { concludiOK } from './confirmation.ts';
 import { acceptCoupon, dropCoupon, type CouponRecord } from './reductions.ts';
 import { isRecord } from '../core/reply-shapes.ts';
-import { refusalText } from './replies.ts';
 
 export const PROMO_PATH = 'promo_code.php';
 

@@ -7,7 +7,7 @@ import { el, popup, tap, text, useServerPage } from '../../tests/support/main-pa
 import { DEMO_SERVER, dayFromToday, line, readyCart, toPreferences } from '../../tests/support/checkout-road.ts';
 import { answerPath, body, CALL_FAILURES, json, type Answer } from '../../tests/support/replies.ts';
 import { _discount, coupon_code, coupon_result } from './reductions.ts';
-import { REFUSED_WITHOUT_MESSAGE } from './replies.ts';
+import { REFUSED_WITHOUT_MESSAGE } from '../core/api-client.ts';
 
 const page = useServerPage(() => ({}), DEMO_SERVER);
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { readCouponReply } from './coupon.ts';
 import { readHolidayReply } from './holiday.ts';
 import { readRates } from './reductions.ts';
-import { REFUSED_WITHOUT_MESSAGE } from './replies.ts';
+import { REFUSED_WITHOUT_MESSAGE } from '../core/api-client.ts';
 import { readOrderReply } from './submission.ts';
 
 describe('the outcome of an order (esito)', () => {

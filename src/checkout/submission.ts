@@ -4,13 +4,12 @@ import { escapeHtml, getValue } from '../platform/dom.ts';
 import { deliveryFeeFigure, emptyCart, ordine, wireForm } from '../catalogue/index.ts';
 import { getCapTxt } from '../zone/index.ts';
 import { api_logout } from '../account/index.ts';
-import { apiCall } from '../core/api-client.ts';
+import { apiCall, refusalText } from '../core/api-client.ts';
 import { callLocal } from '../core/instance-api.ts';
 import { appStoreId, appType } from '../core/settings.ts';
 import { ui } from '../core/runtime.ts';
 import { _discount, coupon_code, resetReductions } from './reductions.ts';
 import { isRecord } from '../core/reply-shapes.ts';
-import { refusalText } from './replies.ts';
 
 export const ORDER_PATH = 'order_insert.php';
 

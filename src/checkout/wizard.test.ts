@@ -198,6 +198,25 @@ describe('"Conferma" on the account summary', () => {
     expect(asked('conversion_rate.php')).toBe(0);
   });
 
+  it('after a sign-out leads to the sign-in: no order goes out in the name of the customer who left', async () => {
+    await readyCart(page);
+    await toAccountSummary(page);
+    tap('#login_ok-logout');
+    await page.settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The tablet's cart frame stays on the summary after its sign-out: the host page shows home.
+    ui().showPanel('login_ok', false, false, 'none');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(activePanel()).toBe('login_ok');
+    expect(el('#avanti3').hidden).toBe(false);
+
+    tap('#avanti3');
+    await page.settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(activePanel()).toBe('login');
+    expect(asked('conversion_rate.php')).toBe(0);
+  });
+
   it.each<[string, Answer]>([
     ...CALL_FAILURES,
     ['rates as texts', json({ online_punti3: '50', online_euro3: '5', takeaway_punti3: '50', takeaway_euro3: '7' })],

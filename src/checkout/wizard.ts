@@ -67,6 +67,12 @@ export async function clicAvanti(): Promise<void> {
 
 /** "Conferma" on the account summary: the conversion rates, then the preferences. */
 export async function clicAvanti3(): Promise<void> {
+  // The summary can outlive a sign-out (the cart frame stays on it): the forced flags would let an
+  // order go out with the data of the customer who left.
+  if (check_login() === 0) {
+    ui().showPanel('login', false, false, 'slide');
+    return;
+  }
   show('concludi');
   setTimeout(() => show('concludi'), SECOND_SHOW_MS);
   if (!flags.completo2) {

@@ -9,6 +9,16 @@ import { runtime, ui } from './runtime.ts';
 
 export const CONNECTION_ALERT = 'Spiacente, in questo momento non riesco a connettermi al servizio.';
 
+/** Shown for a refusal that carries no message of its own. */
+export const REFUSED_WITHOUT_MESSAGE = 'Richiesta non accettata dal servizio.';
+
+/** A refusal's text: the server's message as it came, else a fixed one. */
+export function refusalText(message: unknown): string {
+  if (typeof message === 'string' && message !== '') return message;
+  if (typeof message === 'number' && Number.isFinite(message)) return String(message);
+  return REFUSED_WITHOUT_MESSAGE;
+}
+
 export interface ReplyOptions<T, K extends ReplyKind> {
   as?: K;
   /**

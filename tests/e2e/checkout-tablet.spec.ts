@@ -122,3 +122,25 @@ test('an order on a tablet: the catalogue on the host page, the whole wizard in 
   await expect(frame.locator('#carrellovuoto')).toBeVisible();
   expect(await cartLines(page)).toEqual([]);
 });
+
+test('on a tablet, a sign-out leaves the summary in the cart frame, and its "Conferma" leads to the sign-in', async ({ page }) => {
+  await openTablet(page);
+  const frame = cartFrame(page);
+  await page.locator('#show_cart').click();
+  await frame.locator('#cap-selezionato').click();
+  await frame.getByRole('button', { name: '20121', exact: true }).click();
+  await page.locator('#show_cart').click();
+  await tab(page, 'navbar_main').click();
+  await orderInPopup(page, 1, 'nigiri-branzino', 4);
+
+  await page.locator('#show_cart').click();
+  await orderAndSignIn(frame);
+  await frame.locator('#login_ok-logout').click();
+  await expectPanel(page, 'home', 'CORVALLO');
+  // the frame keeps the summary, now of nobody, with its "Conferma"
+  await expectScreen(frame, 'login_ok');
+  await expect(frame.locator('#login_ok_info')).toHaveText('...');
+  await frame.locator('#avanti3').click();
+  await expectScreen(frame, 'login');
+  await expect(frame.locator('#preferenze')).toBeHidden();
+});

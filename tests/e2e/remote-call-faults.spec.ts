@@ -1,5 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { DEMO, DEMO_PASSWORD, expectScreen, mailTo, signIn } from './support/account.ts';
+import { apiPost } from './support/api.ts';
 import { at, PHONE, TABLET } from './support/app.ts';
+import { choosePreferences, orderAndSignIn } from './support/checkout.ts';
+import { installNativeBridge } from './support/native-bridge.ts';
 import { cartBox, cartFrame } from './support/tablet.ts';
 import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, type Faults } from './support/faults.ts';
 
@@ -9,11 +13,20 @@ import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, 
 
 const CONNECTION_ALERT = 'Spiacente, in questo momento non riesco a connettermi al servizio.';
 const RESET_SENT = "Controlla l'email per procedere con il recupero della password";
+const REFUSED = 'Richiesta non accettata dal servizio.';
+const REGISTERED = { popup: 'Email in attesa di conferma', button: 'Ok' } as const;
+const CONFIRMATION = { popup: "Confermi l'ordine?", button: 'Annulla' } as const;
+const ORDER_ACCEPTED = { popup: 'Grandioso!', button: 'Ok' } as const;
 
-/** What the customer is told when the call fails: an alert with this text, or nothing. */
-type Outcome = { alert: string } | 'silent';
+/** What the customer is told: an alert with this text, a popup closed with this button, or nothing. */
+type Message = { alert: string } | { popup: string; button: string } | 'silent';
+/** The call fails with this message, or the reply is, by design, a success (`accepted`). */
+type Outcome = Message | { accepted: Message };
 
 interface AppState {
+  /** The cart lines of the order. */
+  cart: unknown[];
+  /** The rest of the order record. */
   order: Record<string, unknown>;
   zone: { label: string; minimo: string; consegna: string };
   signIn: string | null;
@@ -38,10 +51,17 @@ interface CallLine {
   indicator: boolean;
   /** Where the call's message and indicator show: the page, or the tablet's cart frame. */
   screen?(page: Page): Screen;
-  /** What the trigger changes by design even when the call fails. */
-  expectedAfter?(before: AppState): AppState;
+  /** The header button that a failure puts back, and its text then. */
+  restores?: { id: string; text: string };
+  /**
+   * The state after the fault: by default as before. What the trigger changes by design goes here;
+   * a success by design may leave parts out, which are then not compared.
+   */
+  expectedAfter?(before: AppState, fault: FaultName): Partial<AppState>;
+  /** What the customer sees besides the message (the default slides, say). */
+  seen?(page: Page, fault: FaultName): Promise<void>;
   /** Once the fault is gone, the call works: what the customer then sees. */
-  recovers(page: Page): Promise<void>;
+  recovers(page: Page, after: { accepted: boolean }): Promise<void>;
 }
 
 // A plain postal code: the zone is proposed at start without a prompt.
@@ -53,8 +73,10 @@ async function appState(page: Page): Promise<AppState> {
     const api = (window as unknown as { corvallo: { getOrdine(): unknown } }).corvallo;
     const fields: Record<string, string> = {};
     for (const field of document.querySelectorAll<HTMLInputElement>('input[id], select[id], textarea[id]')) fields[field.id] = field.value;
+    const { prodotti, ...order } = JSON.parse(JSON.stringify(api.getOrdine())) as Record<string, unknown>;
     return {
-      order: JSON.parse(JSON.stringify(api.getOrdine())) as Record<string, unknown>,
+      cart: prodotti as unknown[],
+      order,
       zone: { label: text('cap_txt'), minimo: text('minimo'), consegna: text('consegna') },
       signIn: document.getElementById('login_ok_info')?.textContent ?? null,
       fields,
@@ -70,15 +92,106 @@ async function dismissAlert(screen: Screen, message: string): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-/** Something in the cart and typed into the forms, for the fault to lose. */
-async function fillCartAndForms(page: Page): Promise<void> {
-  await page.evaluate(() => {
+async function dismissPopup(screen: Screen, title: string, button: string): Promise<void> {
+  const dialog = screen.getByRole('dialog');
+  await expect(dialog).toContainText(title);
+  await dialog.getByRole('button', { name: button }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+async function expectMessage(screen: Screen, message: Message): Promise<void> {
+  if (message === 'silent') await expect(screen.getByRole('dialog')).toHaveCount(0);
+  else if ('alert' in message) await dismissAlert(screen, message.alert);
+  else await dismissPopup(screen, message.popup, message.button);
+}
+
+/** Something in the cart (enough for the minimum with `quantity` 5) and typed into the forms, for the fault to lose. */
+async function fillCartAndForms(page: Page, quantity = 3): Promise<void> {
+  await page.evaluate((pqty) => {
     const api = (window as unknown as { corvallo: { getProd(pid: string): unknown; aggiornaCarrello(line: unknown): void } }).corvallo;
-    api.aggiornaCarrello({ ...(api.getProd('nigiri-salmone') as object), pqty: 3 });
+    api.aggiornaCarrello({ ...(api.getProd('nigiri-salmone') as object), pqty });
     const typed: Record<string, string> = { 'via-form': 'Via Paolo Sarpi', 'civico-form': '23', 'citofono-form': 'Rossi', 'note-form': 'Senza wasabi' };
     for (const [id, value] of Object.entries(typed)) (document.getElementById(id) as HTMLInputElement).value = value;
-  });
+  }, quantity);
 }
+
+/** Text no reply may put on the screen, in the page or its cart frame. */
+async function expectNoJunk(page: Page): Promise<void> {
+  for (const frame of page.frames()) {
+    const text = await frame.evaluate(() => document.body?.innerText ?? '');
+    expect(text).not.toMatch(/\bundefined\b|\[object Object\]|\bNaN\b/);
+  }
+}
+
+const panelOf = (screen: Screen, id: string) => screen.locator(`#content > .panel[id="${id}"]`);
+
+/** The cart's "Storico ordini" with nobody signed in, then the sign-in form filled. */
+async function typeSignIn(page: Page): Promise<void> {
+  await page.locator('#navbar_carrello').click();
+  await page.locator('#carrello .storico-row').click();
+  await expectScreen(page, 'login');
+  await page.locator('#login-email').fill(DEMO);
+  await page.locator('#login-password').fill(DEMO_PASSWORD);
+}
+
+/** Signed in as the demo customer from the cart's "Storico ordini": the account summary. */
+async function signedIn(page: Page): Promise<void> {
+  await typeSignIn(page);
+  await page.locator('#login-button').click();
+  await expectScreen(page, 'login_ok');
+}
+
+/** Enough in the cart for the minimum: the notice "Bene!" closed, "Ordina" ready. */
+async function cartAtMinimum(page: Page): Promise<void> {
+  await fillCartAndForms(page, 5);
+  await dismissPopup(page, 'Bene!', 'Continua');
+  await expect(page.locator('#avanti')).not.toHaveClass(/\bdisattivo\b/);
+}
+
+/** The cart with a zone and enough in it, "Ordina" ready. */
+async function readyToOrder(page: Page): Promise<void> {
+  await tapZone(page, '20121');
+  await cartAtMinimum(page);
+}
+
+/** Signed in through "Ordina" with a ready cart: the account summary, "Conferma" on show. */
+async function atSummary(page: Page): Promise<void> {
+  await openApp(page);
+  await readyToOrder(page);
+  await orderAndSignIn(page);
+}
+
+/** On the preferences with a cart, typed fields and a note; the tick has copied the fields. */
+async function atPreferences(page: Page, code?: string): Promise<void> {
+  await atSummary(page);
+  await choosePreferences(page, { note: 'Senza wasabi', code });
+  await page.clock.runFor(1100);
+}
+
+/** "Concludi" on the preferences: the confirmation, closed with "Annulla". */
+async function confirmationShows(page: Page): Promise<void> {
+  await page.locator('#concludi').click();
+  await dismissPopup(page, CONFIRMATION.popup, CONFIRMATION.button);
+}
+
+/** An accepted order, from the preferences, or after an accepted one from a fresh cart. */
+async function orderGoesThrough(page: Page, { accepted }: { accepted: boolean }): Promise<void> {
+  if (accepted) {
+    await expectScreen(page, 'carrello');
+    await page.locator('#navbar_carrello').click();
+    await cartAtMinimum(page);
+    await page.locator('#avanti').click();
+    await expectScreen(page, 'login_ok');
+    await choosePreferences(page, {});
+  }
+  await page.locator('#concludi').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+  await dismissPopup(page, ORDER_ACCEPTED.popup, ORDER_ACCEPTED.button);
+  expect((await appState(page)).cart).toEqual([]);
+}
+
+/** The slides on show: their pictures' addresses. */
+const slidePictures = (page: Page) => page.locator('#slides .carousel-slide img');
 
 async function tapZone(screen: Screen, key: string): Promise<void> {
   const panel = (id: string) => screen.locator(`#content > .panel[id="${id}"]`);
@@ -113,6 +226,17 @@ const tappedKey = (key: string) => (before: AppState): AppState => ({
   order: { ...before.order, destinazione: { ...(before.order.destinazione as object), cap: key } },
 });
 
+// The generic record faults leave an account reply its first field, `status` "ok": by design an "ok"
+// reply reads its missing or mistyped fields as "".
+const OK_WITHOUT_FIELDS = ['records with fields missing', 'records with fields of the wrong type'] as const;
+const eachOf = (faults: readonly FaultName[], outcome: Outcome): Partial<Record<FaultName, Outcome>> =>
+  Object.fromEntries(faults.map((fault) => [fault, outcome]));
+const isAccepted = (outcome: Outcome): outcome is { accepted: Message } => typeof outcome === 'object' && 'accepted' in outcome;
+
+// A sign-in whose record came empty: a success with nothing to show; the cart and the zone stay.
+const blankSignIn = (before: AppState, fault: FaultName): Partial<AppState> =>
+  (OK_WITHOUT_FIELDS as readonly string[]).includes(fault) ? { cart: before.cart, zone: before.zone } : before;
+
 // One line per remote call; every fault of the harness runs against each.
 const CALLS: CallLine[] = [
   {
@@ -130,7 +254,7 @@ const CALLS: CallLine[] = [
     },
     outcome: { alert: CONNECTION_ALERT },
     indicator: false,
-    recovers: zoneWorks,
+    recovers: (page) => zoneWorks(page),
   },
   {
     call: 'cap.php',
@@ -146,7 +270,7 @@ const CALLS: CallLine[] = [
     outcome: { alert: CONNECTION_ALERT },
     indicator: true,
     expectedAfter: tappedKey('20122'),
-    recovers: zoneWorks,
+    recovers: (page) => zoneWorks(page),
   },
   {
     call: 'cap.php',
@@ -182,8 +306,7 @@ const CALLS: CallLine[] = [
     outcomeFor: {
       'JSON {}': { alert: 'Richiesta non accettata dal servizio.' },
       // "ok" is all the call reads
-      'records with fields missing': { alert: RESET_SENT },
-      'records with fields of the wrong type': { alert: RESET_SENT },
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: { alert: RESET_SENT } }),
     },
     indicator: true,
     async recovers(page) {
@@ -215,8 +338,7 @@ const CALLS: CallLine[] = [
     outcomeFor: {
       // an object without "ok" is a refusal without a message; an "ok" without orders lists none
       'JSON {}': { alert: 'Richiesta non accettata dal servizio.' },
-      'records with fields missing': 'silent',
-      'records with fields of the wrong type': 'silent',
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: 'silent' }),
     },
     indicator: true,
     async recovers(page) {
@@ -227,8 +349,8 @@ const CALLS: CallLine[] = [
   },
   {
     // the only website call of a phone start; its failure leaves the loading picture, with no message
-    call: 'avoidProxy.php',
-    when: 'for the news, at a phone start',
+    call: 'category/news/',
+    when: 'at a phone start',
     async prepare(page) {
       await openApp(page);
       await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
@@ -244,6 +366,336 @@ const CALLS: CallLine[] = [
       await page.reload();
       await whenReady(page);
       await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+    },
+  },
+  {
+    call: 'login.php',
+    when: 'on "Accedi" of the sign-in form',
+    async prepare(page) {
+      await openApp(page);
+      await fillCartAndForms(page);
+      await typeSignIn(page);
+    },
+    trigger: (page) => page.locator('#login-button').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      'JSON {}': { alert: REFUSED },
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: 'silent' }),
+    },
+    indicator: true,
+    expectedAfter: blankSignIn,
+    async seen(page, fault) {
+      // signed in on a record of empty fields: the delivery data are missing, so the profile
+      if ((OK_WITHOUT_FIELDS as readonly string[]).includes(fault)) await expectScreen(page, 'profile');
+      else await expectScreen(page, 'login');
+    },
+    async recovers(page, { accepted }) {
+      // signed in on an empty record, the next run signs in anew
+      if (accepted) {
+        await page.reload();
+        await whenReady(page);
+        await typeSignIn(page);
+      }
+      await page.locator('#login-button').click();
+      await expectScreen(page, 'login_ok');
+      await expect(page.locator('#login_ok_info')).toContainText(DEMO);
+    },
+  },
+  {
+    call: 'login.php',
+    when: 'automatically, on "Ordina" with a saved sign-in',
+    async prepare(page) {
+      // a saved sign-in outlives a restart only in the native shell's secure store
+      await installNativeBridge(page, { keepKeychain: true, position: at('20154') });
+      await openApp(page);
+      await signedIn(page);
+      await page.reload();
+      await whenReady(page);
+      await readyToOrder(page);
+    },
+    trigger: (page) => page.locator('#avanti').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      // a refusal: the saved sign-in is erased, the customer stays on the cart
+      'JSON {}': { alert: REFUSED },
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: 'silent' }),
+    },
+    indicator: true,
+    restores: { id: 'avanti', text: 'Ordina' },
+    expectedAfter: blankSignIn,
+    async seen(page, fault) {
+      if ((OK_WITHOUT_FIELDS as readonly string[]).includes(fault)) await expectScreen(page, 'profile');
+      else await expectScreen(page, 'carrello');
+    },
+    async recovers(page, { accepted }) {
+      if (accepted) await page.reload();
+      await whenReady(page);
+      if (accepted) await readyToOrder(page);
+      await page.locator('#avanti').click();
+      // the refusal erased the saved sign-in: the form asks for it
+      await expect(page.locator('#content > .panel:is(#login, #login_ok)').filter({ visible: true })).toHaveCount(1);
+      if (await panelOf(page, 'login').isVisible()) await signIn(page, DEMO, DEMO_PASSWORD);
+      await expectScreen(page, 'login_ok');
+      await expect(page.locator('#login_ok_info')).toContainText(DEMO);
+    },
+  },
+  {
+    call: 'signin.php',
+    when: 'on "Conferma" of the registration',
+    async prepare(page) {
+      await openApp(page);
+      await fillCartAndForms(page);
+      await page.locator('#navbar_carrello').click();
+      await page.locator('#carrello .storico-row').click();
+      await page.getByRole('link', { name: 'Crea un account' }).click();
+      await expectScreen(page, 'register');
+      const typed = { 'register-name': 'Anna', 'register-surname': 'Verdi', 'register-email': 'anna.verdi@example.it', 'register-password': 'wasabi forte' };
+      for (const [id, value] of Object.entries(typed)) await page.locator(`#${id}`).fill(value);
+    },
+    trigger: (page) => page.locator('#register-button').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      'JSON {}': { alert: REFUSED },
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: REGISTERED }),
+    },
+    indicator: true,
+    async recovers(page, { accepted }) {
+      if (accepted) {
+        await expectScreen(page, 'login');
+        await page.getByRole('link', { name: 'Crea un account' }).click();
+      }
+      await page.locator('#register-button').click();
+      await dismissPopup(page, REGISTERED.popup, REGISTERED.button);
+      await expectScreen(page, 'login');
+      expect((await mailTo(page.request, 'anna.verdi@example.it')).link).toMatch(/^brenzaro:\/\/activate\?/);
+    },
+  },
+  {
+    call: 'password_update.php',
+    when: 'on "Conferma" of a new password, after the mailed link',
+    async prepare(page) {
+      await apiPost(page.request, 'password_reset.php', { email: DEMO });
+      await openApp(page, (await mailTo(page.request, DEMO)).open);
+      await expectScreen(page, 'passreset2');
+      await fillCartAndForms(page);
+      await page.locator('#passreset2-password').fill('zenzero dolce');
+    },
+    trigger: (page) => page.locator('#passreset2-button').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      'JSON {}': { alert: REFUSED },
+      // the server changed the password: "ok" is all the call reads
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: { alert: 'Ha cambiato il mio password' } }),
+    },
+    indicator: true,
+    async recovers(page) {
+      // A reply lost on the way may have come after the change: the link's digest is spent then,
+      // so the customer asks for a new link.
+      await apiPost(page.request, 'password_reset.php', { email: DEMO });
+      await openApp(page, (await mailTo(page.request, DEMO)).open);
+      await expectScreen(page, 'passreset2');
+      await page.locator('#passreset2-password').fill('zenzero dolce');
+      await page.locator('#passreset2-button').click();
+      await dismissAlert(page, 'Ha cambiato il mio password');
+      await expectScreen(page, 'login_ok');
+      // the new password signs in
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await typeSignIn(page);
+      await page.locator('#login-password').fill('zenzero dolce');
+      await page.locator('#login-button').click();
+      await expectScreen(page, 'login_ok');
+    },
+  },
+  {
+    call: 'update_data.php',
+    when: 'on "Ricorda" of the address',
+    async prepare(page) {
+      await openApp(page);
+      await signedIn(page);
+      await page.locator('#login_ok-edit-button').click();
+      await expectScreen(page, 'profile');
+      await panelOf(page, 'profile').getByRole('link', { name: 'Indirizzo' }).click();
+      await expectScreen(page, 'dati');
+      await fillCartAndForms(page);
+      await page.clock.runFor(1100);
+    },
+    trigger: (page) => page.locator('#salva1').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      'JSON {}': { alert: REFUSED },
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: 'silent' }),
+    },
+    indicator: true,
+    expectedAfter: blankSignIn,
+    async recovers(page, { accepted }) {
+      if (accepted) {
+        // the server saved the address; the app holds an empty record until the next sign-in
+        await page.reload();
+        await whenReady(page);
+        await signedIn(page);
+      } else {
+        await page.locator('#salva1').click();
+        await expectScreen(page, 'profile');
+      }
+      await expect(page.locator('#login_ok_info')).toContainText('Indirizzo: Via Paolo Sarpi');
+    },
+  },
+  {
+    call: 'conversion_rate.php',
+    when: 'on "Conferma" of the account summary',
+    async prepare(page) {
+      await atSummary(page);
+      await fillCartAndForms(page, 5);
+    },
+    trigger: (page) => page.locator('#avanti3').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    indicator: true,
+    restores: { id: 'concludi', text: 'Concludi' },
+    async seen(page) {
+      await expectScreen(page, 'login_ok');
+    },
+    async recovers(page) {
+      await page.locator('#avanti3').click();
+      await expectScreen(page, 'preferenze');
+    },
+  },
+  {
+    call: 'check-vacanza/',
+    when: 'on "Ordina"',
+    async prepare(page) {
+      await openApp(page);
+      await readyToOrder(page);
+    },
+    trigger: (page) => page.locator('#avanti').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    // the reply has `response` alone: kept, it is the real answer, open
+    outcomeFor: eachOf(OK_WITHOUT_FIELDS, { accepted: 'silent' }),
+    indicator: true,
+    restores: { id: 'avanti', text: 'Ordina' },
+    async seen(page, fault) {
+      await expectScreen(page, (OK_WITHOUT_FIELDS as readonly string[]).includes(fault) ? 'login' : 'carrello');
+    },
+    async recovers(page) {
+      // the sign-in form has no tab bar: back to the cart
+      if (await panelOf(page, 'login').isVisible()) await page.locator('#backButton').click();
+      await expectScreen(page, 'carrello');
+      await page.locator('#avanti').click();
+      await expectScreen(page, 'login');
+    },
+  },
+  {
+    call: 'check-vacanza/',
+    when: 'on "Concludi"',
+    prepare: (page) => atPreferences(page),
+    trigger: (page) => page.locator('#concludi').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: eachOf(OK_WITHOUT_FIELDS, { accepted: CONFIRMATION }),
+    indicator: true,
+    restores: { id: 'concludi', text: 'Concludi' },
+    recovers: confirmationShows,
+  },
+  {
+    call: 'promo_code.php',
+    when: 'on "Concludi" with a coupon code',
+    prepare: (page) => atPreferences(page, 'BENVENUTO10'),
+    trigger: (page) => page.locator('#concludi').click(),
+    outcome: { alert: CONNECTION_ALERT },
+    // without "success" the reply is a refusal with no message of its own
+    outcomeFor: { 'JSON {}': { alert: REFUSED } },
+    indicator: true,
+    async recovers(page) {
+      await page.locator('#concludi').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toContainText('Totale (scontato):');
+      await dialog.getByRole('button', { name: 'Annulla' }).click();
+    },
+  },
+  {
+    call: 'order_insert.php',
+    when: 'on "Ok" of the confirmation',
+    async prepare(page) {
+      await atPreferences(page);
+      await page.locator('#concludi').click();
+      await expect(page.getByRole('dialog')).toContainText(CONFIRMATION.popup);
+    },
+    trigger: (page) => page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click(),
+    outcome: { alert: CONNECTION_ALERT },
+    outcomeFor: {
+      // `esito` is all the call reads, and none at all is an accepted order
+      'JSON {}': { accepted: ORDER_ACCEPTED },
+      ...eachOf(OK_WITHOUT_FIELDS, { accepted: ORDER_ACCEPTED }),
+    },
+    indicator: true,
+    expectedAfter(before, fault) {
+      // the values read at the send are written into the order first, whatever the reply
+      const { opzioni, info } = before.order as { opzioni: Record<string, unknown>; info: Record<string, unknown> };
+      const order = {
+        ...before.order,
+        opzioni: { ...opzioni, pagamento: before.fields['pagamento-form'], negozio: before.zone.label, consegna: Number(before.zone.consegna) },
+        info: { ...info, tessera: before.fields['tessera-form'] },
+        discount: 0,
+        source: 'app',
+        coupon: '',
+      };
+      const accepted = fault === 'JSON {}' || (OK_WITHOUT_FIELDS as readonly string[]).includes(fault);
+      return accepted ? { ...before, cart: [], order: { ...order, opzioni: { ...order.opzioni, totale: 0 } } } : { ...before, order };
+    },
+    recovers: orderGoesThrough,
+  },
+  {
+    call: 'slider-json',
+    when: 'at a tablet start',
+    async prepare(page) {
+      await page.setViewportSize(TABLET);
+      await openApp(page);
+      await expect(slidePictures(page)).toHaveCount(3);
+    },
+    async trigger(page) {
+      await page.reload();
+      await whenReady(page);
+    },
+    outcome: 'silent',
+    indicator: false,
+    async seen(page, fault) {
+      const failed = ['connection refused', 'connection reset', 'HTTP 500', 'a reply 20 s late', 'no reply'].includes(fault);
+      // a list of addresses, with nothing to take out: the website's own
+      const kept = (OK_WITHOUT_FIELDS as readonly string[]).includes(fault);
+      if (failed) await expect(slidePictures(page)).toHaveCount(3);
+      if (failed) await expect(slidePictures(page).first()).toHaveAttribute('src', /^images\/slide-1\.svg$/);
+      else if (kept) await expect(slidePictures(page).first()).toHaveAttribute('src', /wp-content\/uploads\//);
+      // a reply that came but holds no list of addresses shows none
+      else await expect(slidePictures(page)).toHaveCount(0);
+    },
+    async recovers(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(slidePictures(page)).toHaveCount(3);
+      await expect(slidePictures(page).first()).toHaveAttribute('src', /wp-content\/uploads\//);
+    },
+  },
+  {
+    call: 'category/news/',
+    when: 'at a tablet start',
+    async prepare(page) {
+      await page.setViewportSize(TABLET);
+      await openApp(page);
+      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
+    },
+    async trigger(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news-ipad .news-loading')).toHaveCount(1);
+    },
+    outcome: 'silent',
+    indicator: false,
+    async seen(page) {
+      await expect(page.locator('#lastest-news-ipad .news-loading')).toHaveCount(1);
+      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(0);
+    },
+    async recovers(page) {
+      await page.reload();
+      await whenReady(page);
+      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
     },
   },
 ];
@@ -269,16 +721,21 @@ for (const line of CALLS) {
         await faults.passTime();
 
         const outcome = line.outcomeFor?.[fault] ?? line.outcome;
-        if (outcome === 'silent') await expect(screen.getByRole('dialog')).toHaveCount(0);
-        else await dismissAlert(screen, outcome.alert);
+        const accepted = isAccepted(outcome);
+        await expectMessage(screen, accepted ? outcome.accepted : outcome);
         await expect(indicator).toHaveCount(0);
         // a late reply that still got through would land about now
         await page.waitForTimeout(200);
-        expect(await appState(page)).toEqual(line.expectedAfter ? line.expectedAfter(before) : before);
+        const expected = line.expectedAfter ? line.expectedAfter(before, fault) : before;
+        const after = await appState(page);
+        expect(Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof AppState]]))).toEqual(expected);
+        if (line.restores && !accepted) await expect(screen.locator(`#${line.restores.id}`)).toHaveText(line.restores.text);
+        await line.seen?.(page, fault);
+        await expectNoJunk(page);
         expect(faults.pageErrors).toEqual([]);
 
         await faults.heal(line.call);
-        await line.recovers(page);
+        await line.recovers(page, { accepted });
         expect(faults.pageErrors).toEqual([]);
       });
     }

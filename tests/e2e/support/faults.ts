@@ -9,6 +9,7 @@ export const CALL_TIME_LIMIT_MS = 15_000;
 /** When the late reply comes, in page time after the request. */
 export const LATE_REPLY_MS = 20_000;
 
+/** `real` gives the server's own reply: parsed when it is JSON, else its text. */
 type Answer = (route: Route, real: () => Promise<unknown>) => Promise<void>;
 
 interface FaultKind {
@@ -38,6 +39,10 @@ export const withFieldsMistyped = (reply: unknown) =>
     Object.fromEntries(Object.entries(record).map(([name, value], i) => [name, i === 0 ? value : WRONG_VALUES[(i - 1) % WRONG_VALUES.length]])),
   );
 
+// A reply that is not JSON (the slides' text) holds no records to change: it goes as it came.
+const changed = (route: Route, reply: unknown, change: (reply: unknown) => unknown) =>
+  typeof reply === 'string' ? route.fulfill({ status: 200, contentType: 'text/html', body: reply }) : json(route, change(reply));
+
 const FAULT_KINDS = {
   'connection refused': { answer: (route) => route.abort('connectionrefused') },
   'connection reset': { answer: (route) => route.abort('connectionreset') },
@@ -48,7 +53,8 @@ const FAULT_KINDS = {
   },
   'a body that does not parse': {
     answer: async (route, real) => {
-      const whole = JSON.stringify(await real());
+      const reply = await real();
+      const whole = typeof reply === 'string' ? reply : JSON.stringify(reply);
       await route.fulfill({ status: 200, contentType: 'application/json', body: whole.slice(0, Math.ceil(whole.length / 2)) });
     },
   },
@@ -58,8 +64,8 @@ const FAULT_KINDS = {
   'JSON null': { answer: (route) => json(route, null) },
   'JSON []': { answer: (route) => json(route, []) },
   'JSON [1,2]': { answer: (route) => json(route, [1, 2]) },
-  'records with fields missing': { answer: async (route, real) => json(route, withFieldsMissing(await real())) },
-  'records with fields of the wrong type': { answer: async (route, real) => json(route, withFieldsMistyped(await real())) },
+  'records with fields missing': { answer: async (route, real) => changed(route, await real(), withFieldsMissing) },
+  'records with fields of the wrong type': { answer: async (route, real) => changed(route, await real(), withFieldsMistyped) },
   'a reply 20 s late': { timed: 'late' },
   'no reply': { timed: 'hang' },
 } satisfies Record<string, FaultKind>;
@@ -69,7 +75,10 @@ export const FAULTS: Readonly<Record<FaultName, FaultKind>> = FAULT_KINDS;
 export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
 
 export interface Faults {
-  /** From now on, every request of the call (its path, such as "cap.php") fails in this way. */
+  /**
+   * From now on, every request of the call fails in this way. A call is named by its path ("cap.php"),
+   * or, for a page of the website fetched through the proxy, by that page's path ("check-vacanza/").
+   */
   break(call: string, fault: FaultName): Promise<void>;
   /** The call answers as the server does again; a held request is let go with the real reply. */
   heal(call: string): Promise<void>;
@@ -84,18 +93,33 @@ export interface Faults {
   readonly pageErrors: string[];
 }
 
-const matcher = (call: string) => (url: URL) => url.pathname.endsWith(`/${call}`);
+const PROXY = 'avoidProxy.php';
+
+/** The website page a proxy request fetches: its `url` query, which the app leaves unencoded. */
+export function proxiedPage(url: URL): URL | null {
+  if (!url.pathname.endsWith(`/${PROXY}`)) return null;
+  const query = url.search.slice(1);
+  const at = /(?:^|&)url=/.exec(query);
+  if (!at) return null;
+  try {
+    return new URL(decodeURIComponent(query.slice(at.index + at[0].length)));
+  } catch {
+    return null;
+  }
+}
+
+export const matcher = (call: string) => (url: URL) => {
+  if (url.pathname.endsWith(`/${call}`)) return true;
+  const page = proxiedPage(url);
+  return page !== null && page.pathname.endsWith(`/${call}`);
+};
 
 function createFaults(page: Page): Faults {
-  const sent = new Map<string, number>();
+  const requested: URL[] = [];
   const active = new Map<string, { fault: FaultName; held: Route[]; url: (url: URL) => boolean; handler: (route: Route) => Promise<void> }>();
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    const call = path.slice(path.lastIndexOf('/') + 1);
-    sent.set(call, (sent.get(call) ?? 0) + 1);
-  });
+  page.on('request', (request) => requested.push(new URL(request.url())));
 
   // A request that the page gave up meanwhile cannot be answered any more: that is the point.
   const answerLate = (route: Route) => route.continue().catch(() => {});
@@ -114,7 +138,14 @@ function createFaults(page: Page): Faults {
             entry.held.push(route);
             return;
           }
-          const real = async () => (await route.fetch()).json();
+          const real = async () => {
+            const text = await (await route.fetch()).text();
+            try {
+              return JSON.parse(text) as unknown;
+            } catch {
+              return text;
+            }
+          };
           await kind.answer!(route, real);
         },
       };
@@ -128,7 +159,7 @@ function createFaults(page: Page): Faults {
       await page.unroute(entry.url, entry.handler);
       await Promise.all(entry.held.splice(0).map(answerLate));
     },
-    sent: (call) => sent.get(call) ?? 0,
+    sent: (call) => requested.filter(matcher(call)).length,
     async passTime() {
       const timed = [...active.values()].filter((entry) => FAULTS[entry.fault].timed);
       if (timed.length === 0) return;

@@ -9,6 +9,8 @@ export interface BridgeSetup {
   /** The answer of the position permission. */
   permission?: 'granted' | 'denied';
   position?: { latitude: number; longitude: number };
+  /** The keychain outlives a reload of the page, as a device's does a restart of the app. */
+  keepKeychain?: boolean;
 }
 
 export interface NativeCall {
@@ -20,7 +22,12 @@ export interface NativeCall {
 function bridge(setup: BridgeSetup): void {
   const calls: NativeCall[] = [];
   const listeners: Array<{ plugin: string; event: string; callback: (data: unknown) => void }> = [];
-  const keychain = new Map<string, string>();
+  const KEPT = 'native-bridge-keychain';
+  const keychain = new Map<string, string>(setup.keepKeychain ? (JSON.parse(sessionStorage.getItem(KEPT) ?? '[]') as [string, string][]) : []);
+  const kept = <T>(result: T): T => {
+    if (setup.keepKeychain) sessionStorage.setItem(KEPT, JSON.stringify([...keychain]));
+    return result;
+  };
   let nextId = 1;
   const fix = () => ({
     timestamp: Date.now(),
@@ -47,8 +54,8 @@ function bridge(setup: BridgeSetup): void {
     },
     SecureStorage: {
       internalGetItem: (o) => ({ data: keychain.get(String(o.prefixedKey)) ?? null }),
-      internalSetItem: (o) => void keychain.set(String(o.prefixedKey), String(o.data)),
-      internalRemoveItem: (o) => ({ success: keychain.delete(String(o.prefixedKey)) }),
+      internalSetItem: (o) => void kept(keychain.set(String(o.prefixedKey), String(o.data))),
+      internalRemoveItem: (o) => kept({ success: keychain.delete(String(o.prefixedKey)) }),
     },
     CapacitorHttp: {
       request: async (o) => {
