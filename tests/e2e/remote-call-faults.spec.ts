@@ -237,6 +237,40 @@ const isAccepted = (outcome: Outcome): outcome is { accepted: Message } => typeo
 const blankSignIn = (before: AppState, fault: FaultName): Partial<AppState> =>
   (OK_WITHOUT_FIELDS as readonly string[]).includes(fault) ? { cart: before.cart, zone: before.zone } : before;
 
+// The home feed's news at a start: silent when they fail, the loading picture left in the list.
+function newsAtStart(device: 'phone' | 'tablet'): CallLine {
+  const list = device === 'phone' ? '#lastest-news' : '#lastest-news-ipad';
+  const start = async (page: Page) => {
+    await page.reload();
+    await whenReady(page);
+  };
+  return {
+    call: 'category/news/',
+    when: `at a ${device} start`,
+    async prepare(page) {
+      if (device === 'tablet') await page.setViewportSize(TABLET);
+      await openApp(page);
+      await expect(page.locator(`${list} .news-article`)).toHaveCount(3);
+    },
+    async trigger(page) {
+      await start(page);
+      await expect(page.locator(`${list} .news-loading`)).toHaveCount(1);
+    },
+    outcome: 'silent',
+    indicator: false,
+    ...(device === 'tablet' && {
+      async seen(page: Page) {
+        await expect(page.locator(`${list} .news-loading`)).toHaveCount(1);
+        await expect(page.locator(`${list} .news-article`)).toHaveCount(0);
+      },
+    }),
+    async recovers(page) {
+      await start(page);
+      await expect(page.locator(`${list} .news-article`)).toHaveCount(3);
+    },
+  };
+}
+
 // One line per remote call; every fault of the harness runs against each.
 const CALLS: CallLine[] = [
   {
@@ -347,27 +381,7 @@ const CALLS: CallLine[] = [
       await expect(page.locator('#storico-items .storico-entry')).toHaveCount(2);
     },
   },
-  {
-    // the only website call of a phone start; its failure leaves the loading picture, with no message
-    call: 'category/news/',
-    when: 'at a phone start',
-    async prepare(page) {
-      await openApp(page);
-      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
-    },
-    async trigger(page) {
-      await page.reload();
-      await whenReady(page);
-      await expect(page.locator('#lastest-news .news-loading')).toHaveCount(1);
-    },
-    outcome: 'silent',
-    indicator: false,
-    async recovers(page) {
-      await page.reload();
-      await whenReady(page);
-      await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
-    },
-  },
+  newsAtStart('phone'),
   {
     call: 'login.php',
     when: 'on "Accedi" of the sign-in form',
@@ -673,31 +687,7 @@ const CALLS: CallLine[] = [
       await expect(slidePictures(page).first()).toHaveAttribute('src', /wp-content\/uploads\//);
     },
   },
-  {
-    call: 'category/news/',
-    when: 'at a tablet start',
-    async prepare(page) {
-      await page.setViewportSize(TABLET);
-      await openApp(page);
-      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
-    },
-    async trigger(page) {
-      await page.reload();
-      await whenReady(page);
-      await expect(page.locator('#lastest-news-ipad .news-loading')).toHaveCount(1);
-    },
-    outcome: 'silent',
-    indicator: false,
-    async seen(page) {
-      await expect(page.locator('#lastest-news-ipad .news-loading')).toHaveCount(1);
-      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(0);
-    },
-    async recovers(page) {
-      await page.reload();
-      await whenReady(page);
-      await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
-    },
-  },
+  newsAtStart('tablet'),
 ];
 
 for (const line of CALLS) {
