@@ -82,6 +82,16 @@ function fetchText(fetchImpl: FetchLike, url: string, init: RequestInit, timeout
   return withinLimit(exchange, timeoutMs, () => controller.abort());
 }
 
+/** A reply's text as asked: the text itself, or parsed from it, so a wrong content type still counts. */
+export function readReply<K extends ReplyKind>(body: string, as: K): HttpResult<Reply<K>> {
+  if (as === 'text') return { ok: true, value: body as Reply<K> };
+  try {
+    return { ok: true, value: JSON.parse(body) as Reply<K> };
+  } catch {
+    return { ok: false, reason: 'parse' };
+  }
+}
+
 export function createHttp(fetchImpl: FetchLike): Http {
   async function send<K extends ReplyKind>(url: string, init: RequestInit, as: K, options: RequestOptions = {}): Promise<HttpResult<Reply<K>>> {
     let body: string;
@@ -94,13 +104,7 @@ export function createHttp(fetchImpl: FetchLike): Http {
     } catch {
       return { ok: false, reason: 'network' };
     }
-    if (as === 'text') return { ok: true, value: body as Reply<K> };
-    // Parsed from the text so that a reply sent with a wrong content type still counts.
-    try {
-      return { ok: true, value: JSON.parse(body) as Reply<K> };
-    } catch {
-      return { ok: false, reason: 'parse' };
-    }
+    return readReply(body, as);
   }
 
   return {

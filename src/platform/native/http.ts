@@ -6,6 +6,7 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import {
   FORM_TYPE,
   formEncode,
+  readReply,
   TIMED_OUT,
   withinLimit,
   withQuery,
@@ -61,12 +62,7 @@ export function createNativeHttp(native: NativeHttpLike, pageAddress: () => stri
       // Already parsed by the native layer.
       return { ok: true, value: (as === 'text' ? JSON.stringify(data) : data) as Reply<K> };
     }
-    if (as === 'text') return { ok: true, value: data as Reply<K> };
-    try {
-      return { ok: true, value: JSON.parse(data) as Reply<K> };
-    } catch {
-      return { ok: false, reason: 'parse' };
-    }
+    return readReply(data, as);
   }
 
   return {
