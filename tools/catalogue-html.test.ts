@@ -33,7 +33,7 @@ describe('the rendered main page', () => {
     expect(boxes.map((a) => a.id)).toEqual(categories.map((c) => `el-category-${c.n}`));
     const eighth = boxes[7]!;
     expect(eighth.getAttribute('href')).toBe('#category-8');
-    expect(eighth.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/categoria-8.svg');
+    expect(eighth.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/categoria-8.png');
     expect(eighth.querySelector('.category-name')!.textContent).toBe('Corvallo Uramaki Collection');
   });
 
@@ -43,7 +43,7 @@ describe('the rendered main page', () => {
     expect(p.classList.contains('panel') && p.hidden).toBe(true);
     expect([p.dataset.title, p.dataset.load, p.dataset.unload]).toEqual(['Categoria', 'showMenu', 'hideMenu']);
     expect(p.querySelector('h2.cate-header')!.textContent).toBe('CORVALLO URAMAKI COLLECTION');
-    expect(p.querySelector('.intestazione img')!.getAttribute('src')).toBe('images/prodotti/categoria-8.svg');
+    expect(p.querySelector('.intestazione img')!.getAttribute('src')).toBe('images/prodotti/categoria-8.png');
     expect(p.querySelector('.intestazione .descrizione-categoria')!.textContent).toBe(categories[7]!.description);
     const links = Array.from(p.querySelectorAll('#cont-cat-category-8 > a'));
     expect(links.map((a) => a.getAttribute('href'))).toEqual(categories[7]!.productIds.map((id) => `#${id}`));
@@ -61,7 +61,7 @@ describe('the rendered main page', () => {
     const data = products.find((x) => x.id === 'sashimi-tuna-and-salmon')!;
     expect(p.querySelector('h2')!.className).toBe('product-name');
     expect(p.querySelector('h2')!.textContent).toBe('Sashimi Tuna and Salmon');
-    expect(p.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/sashimi-tuna-and-salmon.svg');
+    expect(p.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/sashimi-tuna-and-salmon.png');
     const content = p.querySelector('.product-content')!;
     expect(content.querySelector('.descrizione2')!.textContent).toBe(`Descrizione: ${data.description}`);
     expect(content.querySelector('.descrizione2 .nascosto')!.textContent).toBe('Descrizione: ');
@@ -124,7 +124,7 @@ describe('escaping', () => {
   const tricky: Product = {
     id: 'fish-chips',
     name: 'Fish & <b>Chips</b> "Deluxe"',
-    image: 'images/prodotti/fish-chips.svg',
+    image: 'images/prodotti/fish-chips.png',
     description: 'Con <script>alert(1)</script> & salsa',
     price: '5.00',
     variants: [{ label: '<i>salsa</i>', options: ['soia & wasabi', '"piccante"'] }],
@@ -133,7 +133,7 @@ describe('escaping', () => {
     n: 1,
     name: 'Pesce & <Patatine>',
     description: 'Fritti <em>croccanti</em>',
-    image: 'images/prodotti/categoria-1.svg',
+    image: 'images/prodotti/categoria-1.png',
     productIds: ['fish-chips'],
   };
 

@@ -5,7 +5,8 @@ import { resolve } from 'node:path';
 import { crc32, inflateSync } from 'node:zlib';
 import { defaultSlides, placeholderImageUrl } from '../src/core/settings.ts';
 import { buildPagePictures } from './images/page-pictures.ts';
-import { buildImages } from './make-images.ts';
+import sharp from 'sharp';
+import { buildImages, PICTURE_SIZE, rasterise } from './make-images.ts';
 
 const images = buildImages();
 const BUDGET = 1.5 * 1024 * 1024;
@@ -31,8 +32,8 @@ describe('catalogue pictures', () => {
 
   it('titles each picture with the escaped name of its product or category', () => {
     const mix = products.find((p) => p.name.includes('&'))!;
-    expect(images.get(`${mix.id}.svg`)).toContain(`<title>${mix.name.replace('&', '&#38;')}</title>`);
-    expect(images.get('categoria-8.svg')).toContain('<title>Corvallo Uramaki Collection</title>');
+    expect(images.get(`${mix.id}.png`)).toContain(`<title>${mix.name.replace('&', '&#38;')}</title>`);
+    expect(images.get('categoria-8.png')).toContain('<title>Corvallo Uramaki Collection</title>');
   });
 
   it('draws square pictures whose every reference points at a definition of the same file', () => {
@@ -47,6 +48,16 @@ describe('catalogue pictures', () => {
 
   it('draws the same pictures on every build', () => {
     expect(buildImages()).toEqual(images);
+  });
+
+  it('ships a drawing as a square PNG, transparent round its plate and opaque at its centre', async () => {
+    const png = await rasterise(images.get('categoria-8.png')!);
+    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([info.width, info.height]).toEqual([PICTURE_SIZE, PICTURE_SIZE]);
+    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+    expect(alphaAt(0, 0)).toBe(0);
+    expect(alphaAt(PICTURE_SIZE / 2, PICTURE_SIZE / 2)).toBe(255);
   });
 });
 

@@ -1,8 +1,12 @@
 // Draws the pictures of the catalogue into www/images/prodotti/ and those the page names into
 // www/images/. They are generated, not kept in the repository: the same input always gives the same files.
-import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+// The catalogue is drawn as vector art and shipped as PNG: a browser builds a whole document for
+// every SVG picture on the page's main thread, while a PNG decodes off it.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
 import { categories, products } from '../src/catalogue/catalogue-data.ts';
 import { BRAND, Ctx } from './images/palette.ts';
 import { CATEGORY_RECIPES, PRODUCT_RECIPES, type Draw } from './images/recipes.ts';
@@ -11,6 +15,11 @@ import { buildPagePictures } from './images/page-pictures.ts';
 
 const PAGE_DIR = resolve(import.meta.dirname, '../www/images');
 const OUT_DIR = resolve(PAGE_DIR, 'prodotti');
+// Drawings do not change between most builds; their PNGs are kept by their drawing's digest.
+const CACHE_DIR = resolve(import.meta.dirname, '../node_modules/.cache/corvallo-pictures');
+/** Side of a catalogue picture in pixels: a product page shows it up to about 690 device pixels wide. */
+export const PICTURE_SIZE = 600;
+const DRAWING_SIZE = 400;
 const LIGHT_PLATES = ['#f7f2ea', '#f2ece2', '#eff1f2', '#f6efe4'];
 const SLATE_PLATES = ['#2b2d30', '#34312e', '#2a2f33'];
 
@@ -30,47 +39,71 @@ function picture(title: string, seed: string, kind: Plate, draw: Draw): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 400" width="400" height="400" role="img"><title>${escapeXml(title)}</title>${defs}${body}</svg>\n`;
 }
 
-/** File name (under images/prodotti/) to picture, for every product and category. */
+/** File name (under images/prodotti/) to the drawing of its picture, for every product and category. */
 export function buildImages(): Map<string, string> {
   const out = new Map<string, string>();
   for (const p of products) {
     const recipe = PRODUCT_RECIPES[p.id];
     if (!recipe) throw new Error(`no picture recipe for product "${p.id}"`);
-    out.set(`${p.id}.svg`, picture(p.name, p.id, recipe.slate ? 'slate' : 'light', recipe.draw));
+    out.set(`${p.id}.png`, picture(p.name, p.id, recipe.slate ? 'slate' : 'light', recipe.draw));
   }
   for (const c of categories) {
     const draw = CATEGORY_RECIPES[c.n];
     if (!draw) throw new Error(`no picture recipe for category ${c.n}`);
-    out.set(`categoria-${c.n}.svg`, picture(c.name, `categoria-${c.n}`, 'category', draw));
+    out.set(`categoria-${c.n}.png`, picture(c.name, `categoria-${c.n}`, 'category', draw));
   }
   return out;
 }
 
 export function writePagePictures(dir = PAGE_DIR): number {
   mkdirSync(dir, { recursive: true });
+  const pictures = buildPagePictures();
+  for (const entry of readdirSync(dir, { withFileTypes: true })) if (entry.isFile() && !pictures.has(entry.name)) rmSync(resolve(dir, entry.name));
   let bytes = 0;
-  for (const [name, content] of buildPagePictures()) {
+  for (const [name, content] of pictures) {
     writeFileSync(resolve(dir, name), content);
     bytes += Buffer.byteLength(content);
   }
   return bytes;
 }
 
-export function writeImages(dir = OUT_DIR): number {
+/** The PNG of a drawing, at the catalogue's picture size, in at most 256 colours with its transparency. */
+export async function rasterise(svg: string, size = PICTURE_SIZE): Promise<Buffer> {
+  return sharp(Buffer.from(svg), { density: (72 * size) / DRAWING_SIZE })
+    .resize(size, size)
+    .png({ palette: true, quality: 80, compressionLevel: 9, effort: 7 })
+    .toBuffer();
+}
+
+async function cachedPng(svg: string): Promise<Buffer> {
+  const key = createHash('sha256').update(`${sharp.versions.vips} ${PICTURE_SIZE}\n${svg}`).digest('hex');
+  const file = resolve(CACHE_DIR, `${key}.png`);
+  if (existsSync(file)) return readFileSync(file);
+  const png = await rasterise(svg);
+  mkdirSync(CACHE_DIR, { recursive: true });
+  writeFileSync(file, png);
+  return png;
+}
+
+export async function writeImages(dir = OUT_DIR): Promise<number> {
   const images = buildImages();
   mkdirSync(dir, { recursive: true });
-  // Pictures of products that left the catalogue would otherwise ship for ever.
-  for (const name of readdirSync(dir)) if (name.endsWith('.svg') && !images.has(name)) rmSync(resolve(dir, name));
-  let bytes = 0;
-  for (const [name, svg] of images) {
-    writeFileSync(resolve(dir, name), svg);
-    bytes += Buffer.byteLength(svg);
-  }
-  return bytes;
+  // Pictures of products that left the catalogue, or of an earlier format, would otherwise ship for ever.
+  for (const name of readdirSync(dir)) if (!images.has(name)) rmSync(resolve(dir, name));
+  const sizes = await Promise.all(
+    [...images].map(async ([name, svg]) => {
+      const png = await cachedPng(svg);
+      const file = resolve(dir, name);
+      // unchanged files keep their time, so the build's freshness check sees no new source
+      if (!existsSync(file) || !readFileSync(file).equals(png)) writeFileSync(file, png);
+      return png.length;
+    }),
+  );
+  return sizes.reduce((a, b) => a + b, 0);
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  const bytes = writeImages();
+  const bytes = await writeImages();
   const page = writePagePictures();
   console.log(`catalogue pictures: ${Math.round(bytes / 1024)} KB, page pictures: ${Math.round(page / 1024)} KB`);
 }

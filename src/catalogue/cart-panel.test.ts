@@ -11,7 +11,7 @@ import { ordine, type Amount, type CartLine } from './order-record.ts';
 useTestApp();
 
 function line(pid: string, pqty: number, pprz: string, pvars: CartLine['pvars'] = ''): CartLine {
-  return { pid, pname: pid, pprz, pqty, pimgsrc: `images/prodotti/${pid}.svg`, pvars };
+  return { pid, pname: pid, pprz, pqty, pimgsrc: `images/prodotti/${pid}.png`, pvars };
 }
 
 function showCart(): void {

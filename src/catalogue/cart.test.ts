@@ -9,7 +9,7 @@ import { getProd } from './product-lookup.ts';
 
 /** A line as the product page makes it: the price text, "" for no variants. */
 function pageLine(pid: string, pqty: number, pprz: string, pvars: CartLine['pvars'] = ''): CartLine {
-  return { pid, pname: `Nome ${pid}`, pprz, pqty, pimgsrc: `images/prodotti/${pid}.svg`, pvars };
+  return { pid, pname: `Nome ${pid}`, pprz, pqty, pimgsrc: `images/prodotti/${pid}.png`, pvars };
 }
 
 /** A line as the product popup makes it, from the catalogue lookup. */
@@ -32,7 +32,7 @@ describe('aggiornaCarrello on a phone', () => {
     aggiornaCarrello(lookupLine('menu-pranzo', 1, ['zuppa di miso', 'insalata mista']));
     expect(entries().map((e) => e.id)).toEqual(['cart-sashimi-tuna-and-salmon-', 'cart-menu-pranzo-insalatamista-zuppadimiso']);
     const [page, popup] = entries();
-    expect(page!.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/sashimi-tuna-and-salmon.svg');
+    expect(page!.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/sashimi-tuna-and-salmon.png');
     expect(page!.querySelector('.cart-entry-name')!.textContent).toBe('Nome sashimi-tuna-and-salmon');
     expect(page!.querySelector('.cart-entry-vars')).toBeNull();
     expect(page!.querySelector('.cart-entry-price')!.textContent).toBe('2 x 13.90 €');

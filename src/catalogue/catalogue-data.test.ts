@@ -40,8 +40,8 @@ describe('catalogue shape', () => {
   });
 
   it('points every picture at its own file under images/prodotti/', () => {
-    for (const p of products) expect(p.image).toBe(`images/prodotti/${p.id}.svg`);
-    for (const c of categories) expect(c.image).toBe(`images/prodotti/categoria-${c.n}.svg`);
+    for (const p of products) expect(p.image).toBe(`images/prodotti/${p.id}.png`);
+    for (const c of categories) expect(c.image).toBe(`images/prodotti/categoria-${c.n}.png`);
   });
 
   it('gives every product and category a name and a description', () => {

@@ -1068,7 +1068,7 @@ const productRows: ProductRow[] = [
 export const categories: Category[] = /* @__PURE__ */ categoryRows.map((c, i) => ({
   ...c,
   n: i + 1,
-  image: `images/prodotti/categoria-${i + 1}.svg`,
+  image: `images/prodotti/categoria-${i + 1}.png`,
 }));
 
-export const products: Product[] = /* @__PURE__ */ productRows.map((p) => ({ ...p, image: `images/prodotti/${p.id}.svg` }));
+export const products: Product[] = /* @__PURE__ */ productRows.map((p) => ({ ...p, image: `images/prodotti/${p.id}.png` }));

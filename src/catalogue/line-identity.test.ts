@@ -12,7 +12,7 @@ import {
 import type { CartLine } from './order-record.ts';
 
 function makeLine(pid: string, pvars: CartLine['pvars'], pqty = 1, pprz: CartLine['pprz'] = '10.00'): CartLine {
-  return { pid, pname: pid, pprz, pqty, pimgsrc: `images/prodotti/${pid}.svg`, pvars };
+  return { pid, pname: pid, pprz, pqty, pimgsrc: `images/prodotti/${pid}.png`, pvars };
 }
 
 describe('compareArray: which variant lists are the same', () => {

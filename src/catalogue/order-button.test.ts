@@ -49,7 +49,7 @@ describe('"Conferma"', () => {
         pname: 'Sashimi Tuna and Salmon',
         pprz: '13.90',
         pqty: 2,
-        pimgsrc: 'images/prodotti/sashimi-tuna-and-salmon.svg',
+        pimgsrc: 'images/prodotti/sashimi-tuna-and-salmon.png',
         pvars: '',
       },
     ]);

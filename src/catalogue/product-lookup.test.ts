@@ -16,7 +16,7 @@ describe('getProd: a product page read into a fresh cart line', () => {
       pid: 'sashimi-tuna-and-salmon',
       pname: 'Sashimi Tuna and Salmon',
       pqty: 0,
-      pimgsrc: 'images/prodotti/sashimi-tuna-and-salmon.svg',
+      pimgsrc: 'images/prodotti/sashimi-tuna-and-salmon.png',
       pprz: 13.9,
       pdesc: 'Sei fette di tonno e sei di salmone, con daikon, shiso e wasabi fresco.',
       pvars: '',

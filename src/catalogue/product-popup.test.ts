@@ -33,7 +33,7 @@ describe('the product popup opened from a product box', () => {
     openFromBox('nigiri-branzino');
     expect(popupTitle()).toBe('Nigiri Branzino');
     expect(body().dataset.pid).toBe('nigiri-branzino');
-    expect(el('img', body()).getAttribute('src')).toBe('images/prodotti/nigiri-branzino.svg');
+    expect(el('img', body()).getAttribute('src')).toBe('images/prodotti/nigiri-branzino.png');
     expect(el('.item-popup-desc', body()).textContent).toBe('Descrizione: Due nigiri di riso con branzino, una goccia di ponzu e scorza di lime.');
     expect(el('.item-popup-desc .nascosto', body()).textContent).toBe('Descrizione: ');
     expect(el('.item-popup-price', body()).textContent).toBe('Prezzo: 4€');
@@ -80,7 +80,7 @@ describe('the product popup opened from a product box', () => {
   });
 
   it('a line first made on the product page is stored again with the price as a number', () => {
-    aggiornaCarrello({ pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.svg', pvars: '' });
+    aggiornaCarrello({ pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.png', pvars: '' });
     openFromBox('nigiri-branzino');
     expect(el('.item-popup-price', body()).textContent).toBe('Prezzo: 4.00€');
     tap(orderButton());

@@ -7,7 +7,7 @@ const pageLine = (over: Partial<CartLine> = {}): CartLine => ({
   pname: 'Uramaki California',
   pprz: '13.90',
   pqty: 2,
-  pimgsrc: 'images/prodotti/uramaki-california.svg',
+  pimgsrc: 'images/prodotti/uramaki-california.png',
   pvars: '',
   ...over,
 });
@@ -16,7 +16,7 @@ const lookupLine = (over: Partial<CartLine> = {}): CartLine => ({
   pid: 'menu-bento',
   pname: 'Menù Bento',
   pqty: 1,
-  pimgsrc: 'images/prodotti/menu-bento.svg',
+  pimgsrc: 'images/prodotti/menu-bento.png',
   pprz: 13.9,
   pdesc: ' Riso e pesce ',
   pvars: [],

@@ -64,13 +64,13 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
         negozio: '20121',
       },
       prodotti: [
-        { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.svg', pvars: '', pvarsHtml: null },
+        { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.png', pvars: '', pvarsHtml: null },
         {
           pid: 'menu-uramaki-duo',
           pname: 'Menù Uramaki Duo',
           pprz: '16.90',
           pqty: 1,
-          pimgsrc: 'images/prodotti/menu-uramaki-duo.svg',
+          pimgsrc: 'images/prodotti/menu-uramaki-duo.png',
           pvars: 'california###ebi###insalata di alghe',
           pvarsHtml: null,
         },

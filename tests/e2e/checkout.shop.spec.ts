@@ -55,7 +55,7 @@ test('an order in the shop: "Dove", the shop, no fees, then a sign-out that leav
         pagamento: 'Ticket',
       },
       prodotti: [
-        { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.svg', pvars: '', pvarsHtml: null },
+        { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.png', pvars: '', pvarsHtml: null },
       ],
       info: { versione: '30.7', puntovendita: 100, tessera: 'Ho la tessera' },
       discount: 50,

@@ -16,8 +16,8 @@ test('an order placed through the API shows in the kitchen view, its received te
       destinazione: { citta: 'Milano', cap: '20121', nome: 'Mario', cognome: 'Rossi', email: 'demo@corvallo.it', repemail: 'demo@corvallo.it', telefono: '0212345678', via: 'Via Brera', civico: '12', citofono: 'Rossi' },
       opzioni: { totale: 27.8, minimo: '15', consegna: 2, consegnagratis: '35', preavviso: '30', coperti: '2', orario: '20:00', giorno: tomorrowInRome(), note: mark, pagamento: 'Contanti', negozio: '20121' },
       prodotti: [
-        { pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 2, pimgsrc: 'images/prodotti/uramaki-california.svg', pvars: '', pvarsHtml: null },
-        { pid: 'menu-bento', pname: 'Menù Bento', pqty: 1, pimgsrc: 'images/prodotti/menu-bento.svg', pprz: 10.8, pdesc: 'Riso', pvars: 'california###ebi', pvarsHtml: null },
+        { pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 2, pimgsrc: 'images/prodotti/uramaki-california.png', pvars: '', pvarsHtml: null },
+        { pid: 'menu-bento', pname: 'Menù Bento', pqty: 1, pimgsrc: 'images/prodotti/menu-bento.png', pprz: 10.8, pdesc: 'Riso', pvars: 'california###ebi', pvarsHtml: null },
       ],
       info: { versione: '30.7', puntovendita: '100', tessera: 'Ho la tessera' },
       discount: 0,

@@ -15,7 +15,7 @@ export const line = (pid: string, pqty: number, pprz: string, pvars: CartLine['p
   pname: pid,
   pprz,
   pqty,
-  pimgsrc: `images/prodotti/${pid}.svg`,
+  pimgsrc: `images/prodotti/${pid}.png`,
   pvars,
 });
 

@@ -78,8 +78,8 @@ function orderBody(id: number): string {
       negozio: zone.negozio,
     },
     prodotti: [
-      { pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 1 + (id % 3), pimgsrc: 'images/prodotti/uramaki-california.svg', pvars: '', pvarsHtml: null },
-      { pid: 'menu-friends', pname: 'Menu Friends', pqty: 1, pimgsrc: 'images/prodotti/menu-friends.svg', pprz: 32, pdesc: 'Per due', pvars: 'salmone avocado###tonno', pvarsHtml: null },
+      { pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 1 + (id % 3), pimgsrc: 'images/prodotti/uramaki-california.png', pvars: '', pvarsHtml: null },
+      { pid: 'menu-friends', pname: 'Menu Friends', pqty: 1, pimgsrc: 'images/prodotti/menu-friends.png', pprz: 32, pdesc: 'Per due', pvars: 'salmone avocado###tonno', pvarsHtml: null },
     ],
     info: { versione: '30.7', puntovendita: zone.puntovendita, tessera: 'Ho la tessera' },
     discount: 0,

@@ -61,10 +61,17 @@ const LOGO =
   '<text x="118" y="84" font-family="Georgia, serif" font-size="40" font-weight="700" fill="#fff">Corvallo</text>' +
   '<text x="121" y="108" font-family="Helvetica, Arial, sans-serif" font-size="13" letter-spacing="6" fill="#d9484d">SUSHI</text></svg>\n';
 
-const LOADING =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="48" height="48"><circle cx="24" cy="24" r="19" fill="none" stroke="#e7e2da" stroke-width="5"/>' +
-  '<path d="M24 5a19 19 0 0 1 19 19" fill="none" stroke="#9b1b1f" stroke-width="5" stroke-linecap="round">' +
-  '<animateTransform attributeName="transform" type="rotate" from="0 24 24" to="360 24 24" dur="0.9s" repeatCount="indefinite"/></path></svg>\n';
+/** The loading picture, 96 × 96 shown at half size: a grey ring with a red quarter the style sheet turns. */
+function loading(): Buffer {
+  const r = new Raster(96, 96);
+  const [c, radius, half] = [48, 38, 5];
+  const onRing = (x: number, y: number) => Math.abs(Math.hypot(x - c, y - c) - radius) <= half;
+  r.fill(onRing, [231, 226, 218, 255]);
+  // the quarter from twelve to three o'clock, with round ends
+  r.fill((x, y) => onRing(x, y) && x >= c && y <= c, [155, 27, 31, 255]);
+  for (const [x, y] of [[c, c - radius], [c + radius, c]] as const) r.circle(x, y, half, [155, 27, 31, 255]);
+  return encodePng(r);
+}
 
 const SLIDES: Array<[string, string, string]> = [
   ['#8c1c13', '#1b0604', 'Il miglior sushi di Milano'],
@@ -97,7 +104,7 @@ export function buildPagePictures(): Map<string, Buffer | string> {
     ['thumb-80.png', thumb80()],
     ['tripadvisor_logo_transparent.png', reviewLogo()],
     ['logo.svg', LOGO],
-    ['loading.svg', LOADING],
+    ['loading.png', loading()],
     ...SLIDES.map((s, i): [string, string] => [`slide-${i + 1}.svg`, slide(s, i + 1)]),
   ]);
 }

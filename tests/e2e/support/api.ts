@@ -26,7 +26,7 @@ export function deliveryOrder(customer: Customer, giorno: string): unknown {
   return {
     destinazione: { ...customer, repemail: customer.email, citta: 'Milano', cap: '20121', telefono: '0212345678', via: 'Via Brera', civico: '12', citofono: customer.cognome },
     opzioni: { totale: 17, minimo: '15', consegna: 2, consegnagratis: '35', preavviso: '30', coperti: '2', orario: '20:30', giorno, note: '', pagamento: 'Contanti', negozio: '20121' },
-    prodotti: [{ pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 2, pimgsrc: 'images/prodotti/uramaki-california.svg', pvars: '' }],
+    prodotti: [{ pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 2, pimgsrc: 'images/prodotti/uramaki-california.png', pvars: '' }],
     info: { versione: '30.7', puntovendita: '100', tessera: 'Ho la tessera' },
     discount: 0,
     source: 'app',
