@@ -6,6 +6,11 @@ import { mapsApiKey } from '../core/settings.ts';
 import { startApp } from './app.ts';
 
 // A page opened with an own-scheme link in its address loads again without it, and starts then.
-if (!moveLinkOutOfAddress(window)) {
-  startOnPlatform(window, (pieces) => startApp(window, document, { ...pieces, geocoder: createGeocoder(mapsApiKey), maps: createMapService(mapsApiKey) }));
-}
+// The start runs as a microtask once the module has been evaluated: still before the document's
+// ready event, but with the module's top level off the stack. A request made from under the top
+// level has DevTools (and the bench's driver) re-read the whole chunk to record who made it.
+queueMicrotask(() => {
+  if (!moveLinkOutOfAddress(window)) {
+    startOnPlatform(window, (pieces) => startApp(window, document, { ...pieces, geocoder: createGeocoder(mapsApiKey), maps: createMapService(mapsApiKey) }));
+  }
+});
