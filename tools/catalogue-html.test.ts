@@ -33,7 +33,7 @@ describe('the rendered main page', () => {
     expect(boxes.map((a) => a.id)).toEqual(categories.map((c) => `el-category-${c.n}`));
     const eighth = boxes[7]!;
     expect(eighth.getAttribute('href')).toBe('#category-8');
-    expect(eighth.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/categoria-8.png');
+    expect(eighth.querySelector('img')!.getAttribute('src')).toBe('images/prodotti/categoria-8-360.png');
     expect(eighth.querySelector('.category-name')!.textContent).toBe('Corvallo Uramaki Collection');
   });
 
@@ -43,7 +43,7 @@ describe('the rendered main page', () => {
     expect(p.classList.contains('panel') && p.hidden).toBe(true);
     expect([p.dataset.title, p.dataset.load, p.dataset.unload]).toEqual(['Categoria', 'showMenu', 'hideMenu']);
     expect(p.querySelector('h2.cate-header')!.textContent).toBe('CORVALLO URAMAKI COLLECTION');
-    expect(p.querySelector('.intestazione img')!.getAttribute('src')).toBe('images/prodotti/categoria-8.png');
+    expect(p.querySelector('.intestazione img')!.getAttribute('src')).toBe('images/prodotti/categoria-8-360.png');
     expect(p.querySelector('.intestazione .descrizione-categoria')!.textContent).toBe(categories[7]!.description);
     const links = Array.from(p.querySelectorAll('#cont-cat-category-8 > a'));
     expect(links.map((a) => a.getAttribute('href'))).toEqual(categories[7]!.productIds.map((id) => `#${id}`));

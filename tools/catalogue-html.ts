@@ -1,6 +1,7 @@
 // Writes the catalogue into the main page at build time, so the page arrives parsed with all its
 // panels and the app only reads it. Every text goes through escapeHtml: names hold "&" and quotes.
 import { categories, products, type Category, type Product } from '../src/catalogue/catalogue-data.ts';
+import { smallPicture } from '../src/catalogue/pictures.ts';
 import { escapeHtml as esc } from '../src/platform/dom.ts';
 
 export const CATEGORIES_MARKER = '<!-- catalogue:categories -->';
@@ -11,13 +12,13 @@ export function renderCategoryBoxes(cats: Category[] = categories): string {
   return cats
     .map(
       (c) =>
-        `<a class="category" id="el-category-${c.n}" href="#category-${c.n}"><img src="${esc(c.image)}" alt="" width="160" height="160" loading="lazy"><span class="category-name">${esc(c.name)}</span></a>`,
+        `<a class="category" id="el-category-${c.n}" href="#category-${c.n}"><img src="${esc(smallPicture(c.image))}" alt="" width="160" height="160" loading="lazy"><span class="category-name">${esc(c.name)}</span></a>`,
     )
     .join('\n');
 }
 
 function productBox(p: Product): string {
-  return `<a href="#${esc(p.id)}" data-action="prodBoxShow"><div class="prod-box"><img src="${esc(p.image)}" alt="" loading="lazy"><h3>${esc(p.name)}</h3></div></a>`;
+  return `<a href="#${esc(p.id)}" data-action="prodBoxShow"><div class="prod-box"><img src="${esc(smallPicture(p.image))}" alt="" loading="lazy"><h3>${esc(p.name)}</h3></div></a>`;
 }
 
 export function renderCategoryPanels(cats: Category[] = categories, prods: Product[] = products): string {
@@ -32,7 +33,7 @@ export function renderCategoryPanels(cats: Category[] = categories, prods: Produ
       return [
         `<div class="panel" id="category-${c.n}" data-title="Categoria" data-load="showMenu" data-unload="hideMenu" hidden>`,
         `<h2 class="cate-header">${esc(c.name.toLocaleUpperCase('it'))}</h2>`,
-        `<div class="intestazione"><img src="${esc(c.image)}" alt="" loading="lazy"><p class="descrizione-categoria">${esc(c.description)}</p></div>`,
+        `<div class="intestazione"><img src="${esc(smallPicture(c.image))}" alt="" loading="lazy"><p class="descrizione-categoria">${esc(c.description)}</p></div>`,
         `<div class="prod-grid" id="cont-cat-category-${c.n}">`,
         ...boxes,
         '</div>',

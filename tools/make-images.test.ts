@@ -6,7 +6,8 @@ import { crc32, inflateSync } from 'node:zlib';
 import { defaultSlides, placeholderImageUrl } from '../src/core/settings.ts';
 import { buildPagePictures } from './images/page-pictures.ts';
 import sharp from 'sharp';
-import { buildImages, PICTURE_SIZE, rasterise } from './make-images.ts';
+import { PICTURE_WIDTHS } from '../src/catalogue/pictures.ts';
+import { buildImages, rasterise, shippedFiles } from './make-images.ts';
 
 const images = buildImages();
 const BUDGET = 1.5 * 1024 * 1024;
@@ -50,14 +51,23 @@ describe('catalogue pictures', () => {
     expect(buildImages()).toEqual(images);
   });
 
+  it('ships every picture at the size the catalogue carries and in the small size its boxes show', () => {
+    const files = shippedFiles();
+    expect(files.size).toBe(images.size * 2);
+    const sizeOf = (name: string) => files.get(name)?.size;
+    expect([sizeOf('nigiri-branzino.png'), sizeOf('nigiri-branzino-360.png')]).toEqual([PICTURE_WIDTHS.large, PICTURE_WIDTHS.small]);
+    expect(files.get('categoria-8-360.png')!.svg).toBe(images.get('categoria-8.png'));
+  });
+
   it('ships a drawing as a square PNG, transparent round its plate and opaque at its centre', async () => {
-    const png = await rasterise(images.get('categoria-8.png')!);
+    const side = PICTURE_WIDTHS.small;
+    const png = await rasterise(images.get('categoria-8.png')!, side);
     const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
     expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([info.width, info.height]).toEqual([PICTURE_SIZE, PICTURE_SIZE]);
+    expect([info.width, info.height]).toEqual([side, side]);
     const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
     expect(alphaAt(0, 0)).toBe(0);
-    expect(alphaAt(PICTURE_SIZE / 2, PICTURE_SIZE / 2)).toBe(255);
+    expect(alphaAt(side / 2, side / 2)).toBe(255);
   });
 });
 

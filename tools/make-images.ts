@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
+import { PICTURE_WIDTHS, smallPicture } from '../src/catalogue/pictures.ts';
 import { categories, products } from '../src/catalogue/catalogue-data.ts';
 import { BRAND, Ctx } from './images/palette.ts';
 import { CATEGORY_RECIPES, PRODUCT_RECIPES, type Draw } from './images/recipes.ts';
@@ -17,8 +18,7 @@ const PAGE_DIR = resolve(import.meta.dirname, '../www/images');
 const OUT_DIR = resolve(PAGE_DIR, 'prodotti');
 // Drawings do not change between most builds; their PNGs are kept by their drawing's digest.
 const CACHE_DIR = resolve(import.meta.dirname, '../node_modules/.cache/corvallo-pictures');
-/** Side of a catalogue picture in pixels: a product page shows it up to about 690 device pixels wide. */
-export const PICTURE_SIZE = 600;
+// A product page shows its picture up to about 690 device pixels wide; boxes and lists take the small one.
 const DRAWING_SIZE = 400;
 const LIGHT_PLATES = ['#f7f2ea', '#f2ece2', '#eff1f2', '#f6efe4'];
 const SLATE_PLATES = ['#2b2d30', '#34312e', '#2a2f33'];
@@ -67,32 +67,46 @@ export function writePagePictures(dir = PAGE_DIR): number {
   return bytes;
 }
 
-/** The PNG of a drawing, at the catalogue's picture size, in at most 256 colours with its transparency. */
-export async function rasterise(svg: string, size = PICTURE_SIZE): Promise<Buffer> {
+// Flat colours: 128 of them without dithering keep the drawing and compress well.
+const PNG_OPTIONS = { palette: true, colours: 128, dither: 0, compressionLevel: 9, effort: 7 } as const;
+
+/** The PNG of a drawing, `size` pixels square, with its transparency. */
+export async function rasterise(svg: string, size: number): Promise<Buffer> {
   return sharp(Buffer.from(svg), { density: (72 * size) / DRAWING_SIZE })
     .resize(size, size)
-    .png({ palette: true, quality: 80, compressionLevel: 9, effort: 7 })
+    .png(PNG_OPTIONS)
     .toBuffer();
 }
 
-async function cachedPng(svg: string): Promise<Buffer> {
-  const key = createHash('sha256').update(`${sharp.versions.vips} ${PICTURE_SIZE}\n${svg}`).digest('hex');
+async function cachedPng(svg: string, size: number): Promise<Buffer> {
+  const key = createHash('sha256').update(`${sharp.versions.vips} ${size} ${JSON.stringify(PNG_OPTIONS)}\n${svg}`).digest('hex');
   const file = resolve(CACHE_DIR, `${key}.png`);
   if (existsSync(file)) return readFileSync(file);
-  const png = await rasterise(svg);
+  const png = await rasterise(svg, size);
   mkdirSync(CACHE_DIR, { recursive: true });
   writeFileSync(file, png);
   return png;
 }
 
+/** File name (under images/prodotti/) to drawing and size, for every file the catalogue ships. */
+export function shippedFiles(): Map<string, { svg: string; size: number }> {
+  const files = new Map<string, { svg: string; size: number }>();
+  for (const [name, svg] of buildImages()) {
+    files.set(name, { svg, size: PICTURE_WIDTHS.large });
+    const small = smallPicture(`images/prodotti/${name}`)!.replace('images/prodotti/', '');
+    files.set(small, { svg, size: PICTURE_WIDTHS.small });
+  }
+  return files;
+}
+
 export async function writeImages(dir = OUT_DIR): Promise<number> {
-  const images = buildImages();
+  const files = shippedFiles();
   mkdirSync(dir, { recursive: true });
   // Pictures of products that left the catalogue, or of an earlier format, would otherwise ship for ever.
-  for (const name of readdirSync(dir)) if (!images.has(name)) rmSync(resolve(dir, name));
+  for (const name of readdirSync(dir)) if (!files.has(name)) rmSync(resolve(dir, name));
   const sizes = await Promise.all(
-    [...images].map(async ([name, svg]) => {
-      const png = await cachedPng(svg);
+    [...files].map(async ([name, { svg, size }]) => {
+      const png = await cachedPng(svg, size);
       const file = resolve(dir, name);
       // unchanged files keep their time, so the build's freshness check sees no new source
       if (!existsSync(file) || !readFileSync(file).equals(png)) writeFileSync(file, png);

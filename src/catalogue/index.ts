@@ -18,6 +18,7 @@ export { categories } from './catalogue-data.ts';
 export { show_item, updatePVars } from './product-popup.ts';
 export { getProd, productPage, pageName, pageImage } from './product-lookup.ts';
 export { slug } from './slug.ts';
+export { smallPicture } from './pictures.ts';
 
 declare module '../core/instance-api.ts' {
   interface InstanceOps {

@@ -3,7 +3,7 @@
 import { byId, log } from '../platform/dom.ts';
 import type { Action } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
-import { pageImage, pageName, productPage, show_item, updatePVars } from '../catalogue/index.ts';
+import { pageImage, pageName, productPage, show_item, smallPicture, updatePVars } from '../catalogue/index.ts';
 import { pickedIds } from './home-products.ts';
 
 export const PHONE_LIST_ID = 'home_products_div';
@@ -17,7 +17,7 @@ interface Pick {
   image: string;
 }
 
-/** The picks as their product pages show them: first image and main heading. */
+/** The picks as their product pages show them: main heading, and the image in its small size. */
 function picks(): Pick[] {
   return pickedIds().flatMap((pid, k) => {
     const page = productPage(pid);
@@ -26,7 +26,7 @@ function picks(): Pick[] {
       log('no product page for the home:', pid);
       return [];
     }
-    return [{ k, pid, name, image: pageImage(page) }];
+    return [{ k, pid, name, image: smallPicture(pageImage(page)) }];
   });
 }
 

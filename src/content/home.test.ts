@@ -39,7 +39,10 @@ describe('the phone home', () => {
       expect(box.className).toBe('consiglio prod-box');
       expect(el('a', box).getAttribute('href')).toBe(`#${picks[k]}`);
       expect(el('h3', box).textContent).toBe(heading(picks[k]!));
-      expect(el('img', box).getAttribute('src')).toBe(el(`#${picks[k]} .product-image`).getAttribute('src'));
+      // the page's picture, in its small size: the box shows it at a quarter of the screen's width
+      const pagePicture = el(`#${picks[k]} .product-image`).getAttribute('src')!;
+      expect(pagePicture).toBe(`images/prodotti/${picks[k]}.png`);
+      expect(el('img', box).getAttribute('src')).toBe(`images/prodotti/${picks[k]}-360.png`);
     });
   });
 

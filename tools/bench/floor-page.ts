@@ -5,6 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { categories, products, type Category, type Product } from '../../src/catalogue/catalogue-data.ts';
+import { smallPicture } from '../../src/catalogue/pictures.ts';
 import { escapeHtml as esc } from '../../src/platform/dom.ts';
 
 const SOURCE = resolve(import.meta.dirname, '../../www/main.html');
@@ -57,15 +58,15 @@ function between(html: string, start: string, end: string): string {
 const image = (src: string, alt = '') => `<img src="${esc(src)}" alt="${esc(alt)}" loading="lazy">`;
 
 function categoryBox(c: Category): string {
-  return `<a href="#category-${c.n}">${image(c.image)}${esc(c.name)}</a>`;
+  return `<a href="#category-${c.n}">${image(smallPicture(c.image))}${esc(c.name)}</a>`;
 }
 
 function categoryPanel(c: Category, byId: Map<string, Product>): string {
   const boxes = c.productIds.map((id) => {
     const p = byId.get(id)!;
-    return `<a href="#${esc(p.id)}">${image(p.image)}${esc(p.name)}</a>`;
+    return `<a href="#${esc(p.id)}">${image(smallPicture(p.image))}${esc(p.name)}</a>`;
   });
-  return `<section id="category-${c.n}" data-title="Categoria" hidden><h2>${esc(c.name.toLocaleUpperCase('it'))}</h2>${image(c.image)}<p>${esc(c.description)}</p>${boxes.join('')}</section>`;
+  return `<section id="category-${c.n}" data-title="Categoria" hidden><h2>${esc(c.name.toLocaleUpperCase('it'))}</h2>${image(smallPicture(c.image))}<p>${esc(c.description)}</p>${boxes.join('')}</section>`;
 }
 
 function productPanel(p: Product): string {
