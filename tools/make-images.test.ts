@@ -59,16 +59,21 @@ describe('catalogue pictures', () => {
     expect(files.get('categoria-8-360.png')!.svg).toBe(images.get('categoria-8.png'));
   });
 
-  it('ships a drawing as a square PNG, transparent round its plate and opaque at its centre', async () => {
-    const side = PICTURE_WIDTHS.small;
-    const png = await rasterise(images.get('categoria-8.png')!, side);
-    const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
-    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
-    expect([info.width, info.height]).toEqual([side, side]);
-    const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
-    expect(alphaAt(0, 0)).toBe(0);
-    expect(alphaAt(side / 2, side / 2)).toBe(255);
-  });
+  // drawings whose plate casts a faint shadow: a coarse palette merged it with the clear ground
+  it.each(['cirashi-misto.png', 'barca-corvallo.png', 'menu-bambini.png'])(
+    'ships %s as a square PNG at both sizes, clear round its plate and opaque at its centre',
+    async (name) => {
+      for (const side of [PICTURE_WIDTHS.small, PICTURE_WIDTHS.large]) {
+        const png = await rasterise(images.get(name)!, side);
+        const { data, info } = await sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+        expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+        expect([info.width, info.height]).toEqual([side, side]);
+        const alphaAt = (x: number, y: number) => data[(y * info.width + x) * info.channels + 3];
+        expect([alphaAt(0, 0), alphaAt(side - 1, 0), alphaAt(0, side - 1), alphaAt(side - 1, side - 1)]).toEqual([0, 0, 0, 0]);
+        expect(alphaAt(side / 2, side / 2)).toBe(255);
+      }
+    },
+  );
 });
 
 describe('pictures the page names', () => {

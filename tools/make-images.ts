@@ -67,8 +67,9 @@ export function writePagePictures(dir = PAGE_DIR): number {
   return bytes;
 }
 
-// Flat colours: 128 of them without dithering keep the drawing and compress well.
-const PNG_OPTIONS = { palette: true, colours: 128, dither: 0, compressionLevel: 9, effort: 7 } as const;
+// Flat colours need no dithering. A colour budget below 129 would merge the clear ground with the
+// plate's faint shadow and lay a visible square round the plate; a quality floor keeps it clear.
+const PNG_OPTIONS = { palette: true, quality: 60, dither: 0, compressionLevel: 9, effort: 7 } as const;
 
 /** The PNG of a drawing, `size` pixels square, with its transparency. */
 export async function rasterise(svg: string, size: number): Promise<Buffer> {
