@@ -18,7 +18,7 @@ const PAGE_DIR = resolve(import.meta.dirname, '../www/images');
 const OUT_DIR = resolve(PAGE_DIR, 'prodotti');
 // Drawings do not change between most builds; their PNGs are kept by their drawing's digest.
 const CACHE_DIR = resolve(import.meta.dirname, '../node_modules/.cache/corvallo-pictures');
-// A product page shows its picture up to about 690 device pixels wide; boxes and lists take the small one.
+// The drawings' own square, in SVG units; the PNGs take the catalogue's picture widths.
 const DRAWING_SIZE = 400;
 const LIGHT_PLATES = ['#f7f2ea', '#f2ece2', '#eff1f2', '#f6efe4'];
 const SLATE_PLATES = ['#2b2d30', '#34312e', '#2a2f33'];
@@ -94,7 +94,7 @@ export function shippedFiles(): Map<string, { svg: string; size: number }> {
   const files = new Map<string, { svg: string; size: number }>();
   for (const [name, svg] of buildImages()) {
     files.set(name, { svg, size: PICTURE_WIDTHS.large });
-    const small = smallPicture(`images/prodotti/${name}`)!.replace('images/prodotti/', '');
+    const small = smallPicture(`images/prodotti/${name}`).replace('images/prodotti/', '');
     files.set(small, { svg, size: PICTURE_WIDTHS.small });
   }
   return files;
