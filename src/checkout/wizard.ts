@@ -61,7 +61,7 @@ export async function clicAvanti(): Promise<void> {
     ui().alert(answer.notice);
     return;
   }
-  if (check_login() === 0) void auto_login(route_by_login);
+  if (check_login() === 0) await auto_login(route_by_login);
   else route_by_login();
 }
 

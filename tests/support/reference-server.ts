@@ -36,7 +36,9 @@ export function injectFetch(app: FastifyInstance) {
           })
           .then((res) => new Response(res.body, { status: res.statusCode }));
     inFlight.add(reply);
-    void reply.finally(() => inFlight.delete(reply));
+    // then, not finally: a derived promise would carry a failed reply's rejection unhandled.
+    const settled = () => inFlight.delete(reply);
+    reply.then(settled, settled);
     return reply;
   };
   return {

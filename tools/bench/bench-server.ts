@@ -92,10 +92,14 @@ function orderBody(id: number): string {
 /** Worker side: the server on a free loopback port until the main thread says "close". */
 async function serve(dbPath: string): Promise<void> {
   const server = await startServer({ port: 0, host: '127.0.0.1', dbPath, dev: false, now: () => NOW, holidayNotice: '' });
-  parentPort!.on('message', async (m) => {
+  parentPort!.on('message', (m) => {
     if (m !== 'close') return;
-    await server.close();
-    parentPort!.postMessage({ closed: true });
+    // The main thread ends this worker on either answer; a failed close is only reported.
+    const closed = () => parentPort!.postMessage({ closed: true });
+    server.close().then(closed, (error: unknown) => {
+      console.error('bench-server: the server did not close:', error);
+      closed();
+    });
   });
   parentPort!.postMessage({ url: server.url });
 }
@@ -113,7 +117,7 @@ function startWorker(dbPath: string): Promise<{ url: string; close(): Promise<vo
         worker,
         close: () =>
           new Promise<void>((done) => {
-            worker.once('message', () => void worker.terminate().then(() => done()));
+            worker.once('message', () => void worker.terminate().then(() => done(), () => done()));
             worker.postMessage('close');
           }),
       }),
