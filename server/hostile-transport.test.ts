@@ -1,8 +1,8 @@
 // Hostile requests that only a real socket can carry: broken framing, missing or foreign Host
 // headers. Each is answered in the refusal shape (or, when the client gives up, not at all), and
 // the database is the same afterwards.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { connect } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { connect, type AddressInfo } from 'node:net';
 import { startServer, type RunningServer } from './start.ts';
 import { makeOrder, snapshot, wire } from './test/helper.ts';
 
@@ -100,7 +100,11 @@ describe('framing and names on a real socket', () => {
 
 describe('a server that listens beyond loopback', () => {
   it('refuses the development pages, and still knows its names', async () => {
-    const wide = await startServer({ port: 0, host: '0.0.0.0', dev: true, demoPassword: null });
+    // Bound to loopback, so no test opens a port to the network, but saying it listens on every
+    // interface, as with HOST=0.0.0.0: both checks go by the address the server reports.
+    const wide = await startServer({ port: 0, dev: true, demoPassword: null });
+    const { port: widePort } = wide.app.server.address() as AddressInfo;
+    vi.spyOn(wide.app.server, 'address').mockReturnValue({ address: '0.0.0.0', family: 'IPv4', port: widePort });
     try {
       const outbox = await fetch(`${wide.url}dev/outbox.json`);
       expect(outbox.status).toBe(403);

@@ -11,7 +11,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 /** Starts main.ts, reads what it prints up to the demo lines, fetches the outbox, stops it. */
 async function run(args: string[], env: Record<string, string>): Promise<{ printed: string; outbox: number }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
-    env: { ...process.env, NODE_ENV: '', PORT: '0', DB_PATH: join(dir, `${args.join('') || 'none'}${env.NODE_ENV ?? ''}.db`), STATIC_DIR: join(dir, 'no-app'), LOG_LEVEL: 'error', ...env },
+    env: { ...process.env, NODE_ENV: '', HOST: '127.0.0.1', PORT: '0', DB_PATH: join(dir, `${args.join('') || 'none'}${env.NODE_ENV ?? ''}.db`), STATIC_DIR: join(dir, 'no-app'), LOG_LEVEL: 'error', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   try {
