@@ -216,6 +216,18 @@ describe('update_data.php', () => {
     else expect(body).toEqual({ status: 'error', message: MESSAGES.badPhone });
   });
 
+  // Blanks alone are nothing, as the app counts them: a door-bell of one blank is no door-bell.
+  it.each([
+    ['hname', ' ', ''],
+    ['hname', ' Rossi ', 'Rossi'],
+    ['no', '\t4 ', '4'],
+    ['city', '  ', ''],
+  ] as const)('stores the address field %s %j as %j', async (field, sent, stored) => {
+    const app = await build();
+    const { body } = await post(app, 'update_data.php', { ...fields, [field]: sent });
+    expect(body.data.addresses[0][field]).toBe(stored);
+  });
+
   it('drops the address when all its fields are emptied', async () => {
     const app = await build();
     const { body } = await post(app, 'update_data.php', { ...fields, ...DEMO, city: '', address: '', no: '', hname: '', name: 'Mario', surname: 'Rossi', new_email: '' });

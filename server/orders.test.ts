@@ -132,6 +132,25 @@ describe('order_insert.php: the phone, as the app checks it', () => {
   });
 });
 
+describe('order_insert.php: the delivery address', () => {
+  // Blanks alone are no address, as the app and update_data.php count them.
+  it.each([
+    ['via', ' ', "Indica la via dell'indirizzo di consegna."],
+    ['civico', '', "Indica il numero civico dell'indirizzo di consegna."],
+    ['citofono', ' ', 'Indica il nome sul citofono.'],
+    ['citofono', '\u00a0 ', 'Indica il nome sul citofono.'],
+  ])('refuses %s %j with its message', async (field, value, message) => {
+    const app = await build();
+    expect((await insertOrder(app, makeOrder({ destinazione: { [field]: value } }))).body).toEqual({ esito: 0, message });
+  });
+
+  it('takes a padded door-bell name, and keeps the order as it came', async () => {
+    const app = await build();
+    expect((await insertOrder(app, makeOrder({ destinazione: { citofono: ' Rossi ' } }))).body.esito).toBe(1);
+    expect(JSON.parse(lastOrder(app).raw_json)[0].destinazione.citofono).toBe(' Rossi ');
+  });
+});
+
 describe('order_insert.php: what the kitchen is shown', () => {
   it.each([
     ['markup in the street', { destinazione: { via: 'Via Brera <img src=x onerror=alert(1)>' } }, TEXT_MESSAGES.badAddress],

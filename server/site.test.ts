@@ -91,6 +91,16 @@ describe('the website fixtures of development mode', () => {
     expect((await get(app, `/site/news/${none!.slug}/`)).statusCode).toBe(200);
   });
 
+  it('answers a picture of the site\'s own that it does not have, before a loadable one and another site\'s', async () => {
+    const app = await build({ siteMode: { news: 'missing' } });
+    const [gone, relative, foreign] = await news(app);
+    expect(firstImage(gone!)).toMatch(/^http:\/\/localhost\/site\/wp-content\/uploads\/corvallo-news-tolta\.svg$/);
+    expect((await get(app, new URL(firstImage(gone!)!).pathname)).statusCode).toBe(404);
+    expect((await get(app, firstImage(relative!)!.replace('//localhost', ''))).statusCode).toBe(200);
+    expect(new URL(firstImage(foreign!)!).host).toBe('www.example.com');
+    expect((await get(app, `/site/news/${gone!.slug}/`)).statusCode).toBe(200);
+  });
+
   it('puts the hostile post first, before two normal ones, with every kind of markup that must not run', async () => {
     const app = await build({ siteMode: { news: 'hostile' } });
     const [hostile, ...rest] = await news(app);

@@ -82,10 +82,10 @@ function text(group: Rec, field: string, max: number, message: string, required 
   return t;
 }
 
-/** As typed, untrimmed: the app counts a door-bell name of one blank as present. One-line rule. */
+/** A delivery field that must hold something besides blanks, as the app and the profile check it. One-line rule. */
 function present(group: Rec, field: string, max: number, message: string): string {
   const v = group[field];
-  if (typeof v !== 'string' || v.length === 0 || v.length > max) return refuse(message);
+  if (typeof v !== 'string' || v.trim() === '' || v.length > max) return refuse(message);
   if (!isLine(v)) refuse(TEXT_MESSAGES.badAddress);
   return v.trim();
 }

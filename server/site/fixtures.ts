@@ -1,13 +1,18 @@
 // Website replies for the cases the normal site never gives, chosen in development mode through
 // the site mode: news posts without a picture, with a "//" picture, with a picture from another
-// site, with hostile markup; and a slides reply that does not parse.
+// site, with a picture the site no longer has, with hostile markup; and a slides reply that does
+// not parse.
 import type { SitePost } from '../db/site-repo.ts';
 
-export const NEWS_SETS = ['normal', 'pictures', 'hostile'] as const;
+export const NEWS_SETS = ['normal', 'pictures', 'missing', 'hostile'] as const;
 export const SLIDES_SETS = ['normal', 'unreadable'] as const;
 
 export interface SiteMode {
-  /** normal: the site's posts; pictures: the three picture cases; hostile: the hostile post, then two normal ones. */
+  /**
+   * normal: the site's posts; pictures: the three picture cases; missing: a picture of the site's
+   * own that it does not have, then a loadable one and one from another site; hostile: the hostile
+   * post, then two normal ones.
+   */
   news: (typeof NEWS_SETS)[number];
   /** unreadable: a slides reply whose text after "UTF-8" is no JSON. */
   slides: (typeof SLIDES_SETS)[number];
@@ -48,6 +53,23 @@ export const PICTURE_POSTS: SitePost[] = [
   },
 ];
 
+/** A picture address of the site's own that answers 404: the upload was taken down. */
+export const MISSING_PICTURE = 'wp-content/uploads/corvallo-news-tolta.svg';
+
+export const MISSING_POSTS: SitePost[] = [
+  {
+    id: 905,
+    slug: 'serata-omakase',
+    title: 'Serata omakase in Via Tiglio',
+    published_on: '2026-12-21',
+    content:
+      `<p><img class="aligncenter" src="{{SITE}}${MISSING_PICTURE}" alt="Il banco di Via Tiglio" width="600" height="400" /></p>\n` +
+      '<p>Giovedì sera il banco di Via Tiglio è riservato a otto ospiti: dodici assaggi scelti dallo chef, uno alla volta. Prenota dall&#8217;app o in negozio.</p>',
+  },
+  PICTURE_POSTS[1]!,
+  PICTURE_POSTS[2]!,
+];
+
 // Each payload, if it ran, would set window.__hostile to a text naming it; a kept data-action would
 // run the app's own toggleCart.
 export const HOSTILE_POST: SitePost = {
@@ -70,12 +92,13 @@ export const HOSTILE_POST: SitePost = {
 /** The posts of the news page in this mode, newest first. */
 export function newsPosts(mode: SiteMode, normal: () => SitePost[]): SitePost[] {
   if (mode.news === 'pictures') return PICTURE_POSTS;
+  if (mode.news === 'missing') return MISSING_POSTS;
   if (mode.news === 'hostile') return [HOSTILE_POST, ...normal().slice(0, 2)];
   return normal();
 }
 
 export function fixturePost(slug: string): SitePost | undefined {
-  return [...PICTURE_POSTS, HOSTILE_POST].find((p) => p.slug === slug);
+  return [...PICTURE_POSTS, ...MISSING_POSTS, HOSTILE_POST].find((p) => p.slug === slug);
 }
 
 /** What a broken slides script answers: its header, then a PHP warning instead of the list. */

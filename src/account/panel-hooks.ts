@@ -1,13 +1,16 @@
 // The account panels' load hooks and the header they leave, shared by sign-in, profile and history.
-import { hide, show } from '../platform/dom.ts';
+import { getText, hide, setText, show } from '../platform/dom.ts';
 import { ordine } from '../catalogue/index.ts';
+import { paintLabel } from '../core/form-labels.ts';
 import { ui } from '../core/runtime.ts';
 import { user } from './account-state.ts';
-import { levelOf, type SignInLevel } from './user-record.ts';
+import { levelOf, missingFields, missingText, type SignInLevel } from './user-record.ts';
 
 /** The second run of a panel's load hook after the app's own navigation to it. */
 export const SECOND_RUN_MS = 1000;
 export const HEADER_BUTTONS = ['avanti', 'avanti2', 'avanti3', 'concludi', 'salvaProfile'];
+/** The profile's note of the delivery data the account still lacks to order. */
+export const MISSING_ID = 'profile-missing';
 
 export function check_login(): SignInLevel {
   return levelOf(user);
@@ -35,6 +38,18 @@ export function login_ok_loaded(): void {
 export function profile_loaded(): void {
   hideHeaderButtons();
   if (check_login() === 1) show('salvaProfile');
+  showMissing();
+}
+
+// Without it a save that leaves the account incomplete looks like a save that did nothing: the
+// server may have emptied a field, and "Salva" just never comes. The labels of the missing fields
+// read red in their panels until they hold a value.
+function showMissing(): void {
+  const missing = user === false ? [] : missingFields(user);
+  const note = missing.length > 0 ? missingText(missing) : '';
+  // The note is a live region: written only when it changes, so it is announced once.
+  if (getText(MISSING_ID) !== note) setText(MISSING_ID, note);
+  for (const field of missing) paintLabel(field.labelId, 'red');
 }
 
 const HOOK_OF: Record<'login_ok' | 'profile', () => void> = { login_ok: login_ok_loaded, profile: profile_loaded };

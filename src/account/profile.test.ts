@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { CONNECTION_ALERT } from '../core/api-client.ts';
+import { LABEL_ERROR_CLASS } from '../core/form-labels.ts';
 import { runtime } from '../core/runtime.ts';
 import { md5Hex } from '../platform/md5.ts';
 import { el, isVisible, popup, tap, text, useServerPage, value } from '../../tests/support/main-page.ts';
@@ -32,6 +33,7 @@ async function signIn(account?: string): Promise<string> {
 }
 
 const ADDRESS = { 'citta-form': 'Milano', 'via-form': 'Via Tiglio', 'civico-form': '7', 'citofono-form': 'Bianchi' };
+const isRed = (labelId: string) => el(`#${labelId}`).classList.contains(LABEL_ERROR_CLASS);
 const sent = (path: string) => page.http.paths.filter((p) => p.endsWith(path)).length;
 
 async function saveAddress(fields: Record<string, string> = ADDRESS): Promise<void> {
@@ -69,10 +71,15 @@ describe('the profile panels', () => {
 describe('completing the data', () => {
   it('address, then contacts: "Salva" only once the level is 1, and it leads to the summary sending nothing', async () => {
     await signIn();
+    expect(text('#profile-missing')).toBe('Per ordinare mancano ancora: Città, Via, Civico, Citofono (Indirizzo), Tel (Contatti).');
     await saveAddress();
     expect(page.screens.activePanel()).toBe('profile');
     expect(isVisible('#salvaProfile')).toBe(false);
     expect(user && user.addresses[0]).toMatchObject({ address: 'Via Tiglio', no: '7', hname: 'Bianchi', city: 'Milano' });
+    // the save left the account without a phone: the profile says so, and the phone's label is red
+    expect(text('#profile-missing')).toBe('Per ordinare manca ancora: Tel (Contatti).');
+    expect(isRed('telefono-form-label')).toBe(true);
+    expect(['citta-form-label', 'via-form-label', 'civico-form-label', 'citofono-form-label'].some(isRed)).toBe(false);
 
     await show('dati-pers');
     type('telefono-form', '0255019876');
@@ -80,6 +87,8 @@ describe('completing the data', () => {
     await page.settle();
     expect(page.screens.activePanel()).toBe('profile');
     expect(isVisible('#salvaProfile')).toBe(true);
+    expect(text('#profile-missing')).toBe('');
+    expect(isRed('telefono-form-label')).toBe(false);
     // the forms were refilled from the new record
     expect([value('#via-form'), value('#telefono-form')]).toEqual(['Via Tiglio', '0255019876']);
 
@@ -98,16 +107,48 @@ describe('completing the data', () => {
     expect(user && user.name).toBe('Giuliana');
   });
 
+  // The server stores these trimmed: blanks alone would be saved as nothing.
   it.each<[string, string]>([
-    ['citta-form', 'the city'],
-    ['via-form', 'the street'],
-    ['civico-form', 'the house number'],
-    ['citofono-form', 'the door-bell name'],
-  ])('an empty %s (%s) is refused before sending', async (id) => {
+    ['citta-form', ''],
+    ['via-form', ''],
+    ['civico-form', '  '],
+    ['citofono-form', ''],
+    ['citofono-form', ' '],
+  ])('%s holding %j is refused before sending, its label red', async (id, typed) => {
     await signIn();
-    await saveAddress({ ...ADDRESS, [id]: '' });
+    await saveAddress({ ...ADDRESS, [id]: typed });
     expect(popup()?.message).toBe('Per piacere compilare tutti i campi obbligatori');
     expect(sent('update_data.php')).toBe(0);
+    expect(['citta-form', 'via-form', 'civico-form', 'citofono-form'].filter((f) => isRed(`${f}-label`))).toEqual([id]);
+    expect(el(`#${id}`).getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('a name of blanks alone is refused before sending, its label red', async () => {
+    await signIn();
+    await show('dati-pers');
+    type('cognome-form', ' ');
+    tap('#salva2');
+    await page.settle();
+    expect(popup()?.message).toBe('Per piacere compilare tutti i campi obbligatori');
+    expect(sent('update_data.php')).toBe(0);
+    expect(isRed('cognome-form-label')).toBe(true);
+  });
+
+  it('a record the server left incomplete is named at sign-in: the door-bell name it emptied', async () => {
+    const email = await registerAccount(page.server, PASSWORD);
+    const fields = { email, password: md5Hex(PASSWORD), city: 'Milano', address: 'Via Dante', no: '4', hname: ' ', tel: '0201234567', new_email: email, name: 'Nuovo', surname: 'Cliente' };
+    const reply = await page.server.inject({
+      method: 'POST',
+      url: '/api/update_data.php',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(fields).toString(),
+    });
+    expect(reply.json().data.addresses[0].hname).toBe('');
+    await signIn(email);
+    expect(page.screens.activePanel()).toBe('profile');
+    expect(text('#profile-missing')).toBe('Per ordinare manca ancora: Citofono (Indirizzo).');
+    expect(isRed('citofono-form-label')).toBe(true);
+    expect(isVisible('#salvaProfile')).toBe(false);
   });
 
   it('two e-mail fields that differ are refused before sending; the phone is not required', async () => {

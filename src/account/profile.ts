@@ -1,6 +1,7 @@
 // The profile: the panels `profile`, `dati` and `dati-pers`, and the save of address and contacts.
 import { getValue, qsa } from '../platform/dom.ts';
 import { localStore } from '../platform/local-store.ts';
+import { isFilled, paintLabel } from '../core/form-labels.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { accountCall, showRefusal } from './account-api.ts';
 import { _password, setUser, user } from './account-state.ts';
@@ -35,8 +36,12 @@ export function ordine1(): void {
   hideHeaderButtons();
 }
 
-function anyEmpty(ids: string[]): boolean {
-  return ids.some((id) => getValue(id) === '');
+// Blanks alone count as empty, as the server stores them; each such field's label turns red.
+function refusedUnfilled(ids: string[]): boolean {
+  const unfilled = ids.filter((id) => !isFilled(getValue(id)));
+  for (const id of unfilled) paintLabel(`${id}-label`, 'red');
+  if (unfilled.length > 0) ui().alert(REQUIRED_FIELDS_ALERT);
+  return unfilled.length > 0;
 }
 
 // A save reached by going back after sign-out has no account to save to.
@@ -55,18 +60,11 @@ export function salvaDati2(): void {
 }
 
 export function api_save_shipping(): void {
-  if (anyEmpty(SHIPPING_FIELDS)) {
-    ui().alert(REQUIRED_FIELDS_ALERT);
-    return;
-  }
-  void _api_save_data();
+  if (!refusedUnfilled(SHIPPING_FIELDS)) void _api_save_data();
 }
 
 export function api_save_contact(): void {
-  if (anyEmpty(CONTACT_FIELDS)) {
-    ui().alert(REQUIRED_FIELDS_ALERT);
-    return;
-  }
+  if (refusedUnfilled(CONTACT_FIELDS)) return;
   // The new address becomes the account's key: one typo would lock the customer out.
   if (getValue('email-form') !== getValue('repemail-form')) {
     ui().alert(EMAILS_DIFFER);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelOf, toUserRecord } from './user-record.ts';
+import { levelOf, missingFields, missingText, toUserRecord } from './user-record.ts';
 
 const address = { address: 'Via Olmo', no: '3', hname: 'Rossi', city: 'Milano', zip: '20121' };
 const complete = { name: 'Anna', surname: 'Bianchi', email: 'anna@example.it', tel: '0212345678', point: 250, addresses: [address] };
@@ -8,7 +8,8 @@ describe('sign-in level', () => {
   it.each<[string, unknown, 0 | 1 | 2]>([
     ['complete data', complete, 1],
     ['an empty postal code only', { ...complete, addresses: [{ ...address, zip: '' }] }, 1],
-    ['a door-bell name of one blank', { ...complete, addresses: [{ ...address, hname: ' ' }] }, 1],
+    ['a door-bell name of one blank', { ...complete, addresses: [{ ...address, hname: ' ' }] }, 2],
+    ['a phone of blanks', { ...complete, tel: '  ' }, 2],
     ['no phone', { ...complete, tel: '' }, 2],
     ['a null phone', { ...complete, tel: null }, 2],
     ['no addresses', { ...complete, addresses: [] }, 2],
@@ -42,5 +43,29 @@ describe('the user record of a reply', () => {
   it('keeps what the server sent beside the known fields, and points as a number', () => {
     expect(toUserRecord({ ...complete, point: '40', card: 'X1' })).toMatchObject({ point: 40, card: 'X1' });
     expect(toUserRecord({ point: 'many' }).point).toBe('');
+  });
+});
+
+describe('what an account lacks to order', () => {
+  const missing = (data: unknown) => missingText(missingFields(toUserRecord(data)));
+
+  it.each<[string, unknown, string]>([
+    ['a door-bell name of one blank', { ...complete, addresses: [{ ...address, hname: ' ' }] }, 'Per ordinare manca ancora: Citofono (Indirizzo).'],
+    ['no phone', { ...complete, tel: '' }, 'Per ordinare manca ancora: Tel (Contatti).'],
+    ['street and phone', { ...complete, tel: '', addresses: [{ ...address, address: '' }] }, 'Per ordinare mancano ancora: Via (Indirizzo), Tel (Contatti).'],
+    ['nothing of the delivery data', { ...complete, tel: '', addresses: [] }, 'Per ordinare mancano ancora: Città, Via, Civico, Citofono (Indirizzo), Tel (Contatti).'],
+  ])('%s', (_case, data, text) => {
+    expect(missing(data)).toBe(text);
+  });
+
+  it('names nothing for complete data, the postal code aside, and points to the labels of the forms', () => {
+    expect(missingFields(toUserRecord({ ...complete, addresses: [{ ...address, zip: '' }] }))).toEqual([]);
+    expect(missingFields(toUserRecord({ ...complete, tel: '', addresses: [] })).map((f) => f.labelId)).toEqual([
+      'citta-form-label',
+      'via-form-label',
+      'civico-form-label',
+      'citofono-form-label',
+      'telefono-form-label',
+    ]);
   });
 });

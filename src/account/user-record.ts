@@ -1,3 +1,4 @@
+import { isFilled } from '../core/form-labels.ts';
 import { isRecord } from '../core/reply-shapes.ts';
 
 // The user record as the ordering API gives it, read defensively: a reply may lack fields or hold
@@ -56,11 +57,48 @@ export function toUserRecord(data: unknown): UserRecord {
 
 export type SignInLevel = 0 | 1 | 2;
 
-/** 0: nobody signed in; 2: delivery data incomplete (the postal code does not count); 1: complete. */
+/** A delivery datum the account must hold to order: its label in the forms and the profile entry that edits it. */
+export interface MissingField {
+  label: string;
+  labelId: string;
+  entry: 'Indirizzo' | 'Contatti';
+}
+
+const ADDRESS_FIELDS: ReadonlyArray<[keyof AddressRecord, MissingField]> = [
+  ['city', { label: 'Città', labelId: 'citta-form-label', entry: 'Indirizzo' }],
+  ['address', { label: 'Via', labelId: 'via-form-label', entry: 'Indirizzo' }],
+  ['no', { label: 'Civico', labelId: 'civico-form-label', entry: 'Indirizzo' }],
+  ['hname', { label: 'Citofono', labelId: 'citofono-form-label', entry: 'Indirizzo' }],
+];
+const PHONE: MissingField = { label: 'Tel', labelId: 'telefono-form-label', entry: 'Contatti' };
+
+/**
+ * What keeps a signed-in account from ordering, in the order of the forms: the first address's
+ * fields (all of them when there is none), then the phone. The postal code does not count, and
+ * blanks alone count as nothing.
+ */
+export function missingFields(record: UserRecord): MissingField[] {
+  const first = record.addresses[0];
+  const missing = ADDRESS_FIELDS.filter(([key]) => !first || !isFilled(first[key])).map(([, field]) => field);
+  if (!isFilled(record.tel)) missing.push(PHONE);
+  return missing;
+}
+
+/** 0: nobody signed in; 2: delivery data incomplete; 1: complete. */
 export function levelOf(record: UserRecord | false): SignInLevel {
   if (record === false) return 0;
-  const first = record.addresses[0];
-  if (record.tel === '' || !first) return 2;
-  if (first.address === '' || first.city === '' || first.hname === '' || first.no === '') return 2;
-  return 1;
+  return missingFields(record).length > 0 ? 2 : 1;
+}
+
+/**
+ * The profile's note of what is missing, each field with the entry that edits it:
+ * "Per ordinare mancano ancora: Via, Citofono (Indirizzo), Tel (Contatti)."
+ */
+export function missingText(fields: readonly MissingField[]): string {
+  const groups: string[] = [];
+  for (const entry of ['Indirizzo', 'Contatti'] as const) {
+    const labels = fields.filter((f) => f.entry === entry).map((f) => f.label);
+    if (labels.length > 0) groups.push(`${labels.join(', ')} (${entry})`);
+  }
+  return `Per ordinare ${fields.length === 1 ? 'manca' : 'mancano'} ancora: ${groups.join(', ')}.`;
 }

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ordine } from '../catalogue/index.ts';
 import { ui } from '../core/runtime.ts';
 import { el, useTestApp } from '../../tests/support/main-page.ts';
-import { checkValid, LABEL_ERROR_CLASS } from './check-valid.ts';
+import { LABEL_ERROR_CLASS } from '../core/form-labels.ts';
+import { checkValid } from './check-valid.ts';
 import { flags } from './checkout-flags.ts';
 import { interval } from './tick.ts';
 
@@ -24,12 +25,32 @@ beforeEach(() => {
 });
 
 describe('the address check', () => {
-  it('copies the four fields as typed and passes with street, number and a door-bell of one blank', () => {
-    type({ 'citta-form': '', 'via-form': ' Via Olmo ', 'civico-form': '3', 'citofono-form': ' ' });
+  const LABELS = ['citta-form-label', 'via-form-label', 'civico-form-label', 'citofono-form-label'];
+
+  it('copies the four fields as typed and passes with street, number and door-bell name; the city is not required', () => {
+    type({ 'citta-form': '', 'via-form': ' Via Olmo ', 'civico-form': '3', 'citofono-form': 'Rossi ' });
     checkValid('dati-consegna');
-    expect(ordine.destinazione).toMatchObject({ citta: '', via: ' Via Olmo ', civico: '3', citofono: ' ' });
+    expect(ordine.destinazione).toMatchObject({ citta: '', via: ' Via Olmo ', civico: '3', citofono: 'Rossi ' });
     expect(isMarked('avanti2')).toBe(false);
     expect(flags.completo1).toBe(true);
+  });
+
+  // The server keeps these trimmed: blanks would be stored as nothing.
+  it.each(['via-form', 'civico-form', 'citofono-form'])('fails with blanks alone in %s and turns its label red, until it holds a value', (id) => {
+    type({ 'citta-form': 'Milano', 'via-form': 'Via Olmo', 'civico-form': '3', 'citofono-form': 'Rossi', [id]: ' ' });
+    checkValid('dati-consegna');
+    expect([isMarked('avanti2'), flags.completo1]).toEqual([true, false]);
+    expect(LABELS.filter(isRed)).toEqual([`${id}-label`]);
+    expect(field(id).getAttribute('aria-invalid')).toBe('true');
+    type({ [id]: ' 4' });
+    checkValid('dati-consegna');
+    expect([flags.completo1, LABELS.some(isRed)]).toEqual([true, false]);
+  });
+
+  it('a city of blanks alone turns its label red, though the step passes without a city', () => {
+    type({ 'citta-form': '  ', 'via-form': 'Via Olmo', 'civico-form': '3', 'citofono-form': 'Rossi' });
+    checkValid('dati-consegna');
+    expect([flags.completo1, LABELS.filter(isRed)]).toEqual([true, ['citta-form-label']]);
   });
 
   it.each(['via-form', 'civico-form', 'citofono-form'])('fails without %s, and turns no label red', (missing) => {
@@ -37,7 +58,7 @@ describe('the address check', () => {
     checkValid('dati-consegna');
     expect(isMarked('avanti2')).toBe(true);
     expect(flags.completo1).toBe(false);
-    expect(['via-form-label', 'civico-form-label', 'citofono-form-label'].some(isRed)).toBe(false);
+    expect(LABELS.some(isRed)).toBe(false);
   });
 });
 
@@ -58,12 +79,19 @@ describe('the contact check', () => {
     ['six digits', { telefono: '123456' }, false],
     ['a leading plus', { telefono: '+390212345678' }, false],
     ['no surname', { cognome: '' }, false],
+    ['a name of padded letters', { nome: ' Mario ' }, true],
     ['an address without dot and ending', { email: 'a@b', repemail: 'a@b' }, false],
   ])('%s: passes %s, and no label turns red', (_case, given, passes) => {
     contact(given);
     expect(flags.completo2).toBe(passes);
     expect(isMarked('avanti3')).toBe(!passes);
     expect(LABELS.some(isRed)).toBe(false);
+  });
+
+  it.each(['nome', 'cognome'] as const)('a %s of blanks alone fails and turns its label red', (key) => {
+    contact({ [key]: ' ' });
+    expect([flags.completo2, isMarked('avanti3')]).toEqual([false, true]);
+    expect(LABELS.filter(isRed)).toEqual([`${key}-form-label`]);
   });
 
   it('copies the five fields into the order as typed', () => {

@@ -1,30 +1,14 @@
 // The checks of the three checkout sections: each copies its fields into the order as typed, marks
 // its step's header button and sets the flags the taps on those buttons read. Nothing is sent here.
-import { byId, getValue } from '../platform/dom.ts';
+import { getValue } from '../platform/dom.ts';
 import { ordine } from '../catalogue/index.ts';
 import { appType } from '../core/settings.ts';
+import { isFilled, paintLabel as paint, paintRequired } from '../core/form-labels.ts';
 import { flags } from './checkout-flags.ts';
 import { setMark } from './marks.ts';
 import { isValidPhone, isWellFormedEmail, isWellFormedTime, meetsNotice, num_filter, recordDay } from './form-rules.ts';
 
 export type Section = 'dati-consegna' | 'dati-personali-2' | 'dati-personali-3';
-
-/** On a label that reads red; without it a label reads in the page's black. */
-export const LABEL_ERROR_CLASS = 'label-error';
-
-// The field a label names carries the same verdict for assistive technology; both are written
-// only when the verdict changes.
-function paint(labelId: string, colour: 'black' | 'red'): void {
-  const label = byId(labelId);
-  if (!label) return;
-  const isRed = colour === 'red';
-  if (label.classList.contains(LABEL_ERROR_CLASS) === isRed) return;
-  label.classList.toggle(LABEL_ERROR_CLASS, isRed);
-  const fieldId = label.getAttribute('for');
-  const field = fieldId ? byId(fieldId) : null;
-  if (isRed) field?.setAttribute('aria-invalid', 'true');
-  else field?.removeAttribute('aria-invalid');
-}
 
 function checkAddress(): void {
   const d = ordine.destinazione;
@@ -32,11 +16,15 @@ function checkAddress(): void {
   d.via = getValue('via-form');
   d.civico = getValue('civico-form');
   d.citofono = getValue('citofono-form');
-  // As typed: a door-bell name of one blank counts; the city is not required.
-  const passed = d.via !== '' && d.civico !== '' && d.citofono !== '';
+  // Copied as typed, judged trimmed: blanks alone are no street, number or door-bell name. The
+  // city is not required here, but a city of blanks is refused like the others.
+  const passed = isFilled(d.via) && isFilled(d.civico) && isFilled(d.citofono);
   setMark('avanti2', !passed);
   flags.completo1 = passed;
-  if (passed) for (const id of ['via-form-label', 'civico-form-label', 'citofono-form-label']) paint(id, 'black');
+  paintRequired('citta-form-label', d.citta);
+  paintRequired('via-form-label', d.via);
+  paintRequired('civico-form-label', d.civico);
+  paintRequired('citofono-form-label', d.citofono);
 }
 
 function checkContact(): void {
@@ -46,12 +34,9 @@ function checkContact(): void {
   d.email = getValue('email-form');
   d.repemail = getValue('repemail-form');
   d.telefono = getValue('telefono-form');
-  let ok = true;
-  if (d.nome === '' || d.cognome === '') ok = false;
-  else {
-    paint('nome-form-label', 'black');
-    paint('cognome-form-label', 'black');
-  }
+  let ok = isFilled(d.nome) && isFilled(d.cognome);
+  paintRequired('nome-form-label', d.nome);
+  paintRequired('cognome-form-label', d.cognome);
   if (!isWellFormedEmail(d.email)) ok = false;
   else paint('email-form-label', 'black');
   if (ok && !isWellFormedEmail(d.repemail)) ok = false;

@@ -156,3 +156,33 @@ describe.each([
     expect(popup()).toBeNull();
   });
 });
+
+describe.each([
+  ['phone', undefined, 'images/thumb.png'],
+  ['tablet', 1024, 'images/thumb-80.png'],
+])('a news picture that cannot be loaded, on a %s', (_device, width, placeholder) => {
+  const picture = 'https://www.corvallo.it/wp-content/uploads/sparita.jpg';
+  const content = `<p><img src="${picture}" srcset="${picture} 600w" sizes="100vw" width="600" height="400" alt="Sparita"></p><p>Testo della notizia.</p>`;
+  useTestApp(() => ({ width, http: site({ posts: [{ title: 'Una notizia', content }] }, null) }));
+  const fail = (image: HTMLImageElement) => image.dispatchEvent(new Event('error'));
+
+  it('shows the placeholder, in the list and in the post\'s panel, and stops there when that fails too', async () => {
+    await vi.waitFor(() => expect(entries()).toHaveLength(1));
+    const listed = el<HTMLImageElement>('figure img', entries()[0]);
+    expect(listed.getAttribute('src')).toBe(picture);
+    fail(listed);
+    expect(listed.getAttribute('src')).toBe(placeholder);
+    fail(listed);
+    expect(listed.getAttribute('src')).toBe(placeholder);
+
+    tap(el('.articlelink', entries()[0]));
+    const post = el(`#${panelOf(entries()[0]!)}`);
+    await vi.waitFor(() => expect(post.textContent).toContain('Testo della notizia.'));
+    const inPost = el<HTMLImageElement>('img', post);
+    fail(inPost);
+    expect(inPost.getAttribute('src')).toBe(placeholder);
+    // at the placeholder's own size: no candidate or size of the missing picture is left to win over it
+    expect(['srcset', 'sizes', 'width', 'height'].filter((name) => inPost.hasAttribute(name))).toEqual([]);
+    expect(inPost.alt).toBe('Sparita');
+  });
+});

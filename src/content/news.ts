@@ -5,7 +5,7 @@ import { siteCall } from '../core/api-client.ts';
 import { onReset } from '../core/reset.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { placeholderImageUrl } from '../core/settings.ts';
-import { decodeTitle, digestPost, phonePicture, sanitizeNews, tabletPicture } from './news-markup.ts';
+import { decodeTitle, digestPost, phonePicture, sanitizeNews, tabletPicture, THUMB } from './news-markup.ts';
 import { summaryOf } from './news-summary.ts';
 import { readNews, type NewsPost } from './site-replies.ts';
 
@@ -20,6 +20,8 @@ export interface NewsLayout {
   /** Characters of the summary. */
   limit: number;
   picture(image: string | null, pageProtocol: string): string;
+  /** What a picture of this layout's news shows when its own cannot be loaded. */
+  placeholder: string;
   /** The id of the k-th post's panel; `isTaken` tells whether an id is in use already. */
   panelId(k: number, isTaken: (id: string) => boolean, random: () => number): string;
 }
@@ -28,6 +30,7 @@ export const PHONE_NEWS: NewsLayout = {
   listId: 'lastest-news',
   limit: 100,
   picture: phonePicture,
+  placeholder: THUMB,
   // A number already in use is drawn again, so two posts never share a panel.
   panelId(_k, isTaken, random) {
     let id: string;
@@ -41,11 +44,13 @@ export const TABLET_NEWS: NewsLayout = {
   listId: 'lastest-news-ipad',
   limit: 200,
   picture: (image, protocol) => tabletPicture(image, protocol, placeholderImageUrl),
+  placeholder: placeholderImageUrl,
   panelId: (k) => `news${k}`,
 };
 
-// The markup of news panels not opened yet, by panel id: it is sanitised when first shown.
-const unopened = new Map<string, string>();
+// The markup of news panels not opened yet, by panel id, with their layout's placeholder: it is
+// sanitised when first shown.
+const unopened = new Map<string, { markup: string; placeholder: string }>();
 onReset(() => unopened.clear());
 
 /** Sends the news request; a failed one changes nothing (the loading picture stays, no message). */
@@ -64,19 +69,21 @@ export function renderNews(layout: NewsLayout, posts: readonly NewsPost[], rando
     const id = layout.panelId(k, isTaken, random);
     const panel = ui().addPanel(id, NEWS_TITLE, doc.createDocumentFragment());
     panel.dataset.load = NEWS_PANEL_HOOK;
-    unopened.set(id, post.content);
-    return entry(doc, id, layout.picture(image, win.location.protocol), decodeTitle(win, post.title), summaryOf(text, layout.limit));
+    unopened.set(id, { markup: post.content, placeholder: layout.placeholder });
+    const picture = layout.picture(image, win.location.protocol);
+    return entry(doc, id, picture, layout.placeholder, decodeTitle(win, post.title), summaryOf(text, layout.limit));
   });
   list.replaceChildren(...entries);
 }
 
 /** Load hook of a news panel: its post, sanitised, the first time it is shown. */
 export function newsLoaded(panel: HTMLElement): void {
-  const markup = unopened.get(panel.id);
-  if (markup === undefined) return;
+  const post = unopened.get(panel.id);
+  if (post === undefined) return;
   unopened.delete(panel.id);
-  sanitizeNews(runtime().win, markup)
+  sanitizeNews(runtime().win, post.markup)
     .then((content) => {
+      for (const image of Array.from(content.querySelectorAll('img'))) fallBackTo(image, post.placeholder);
       panel.replaceChildren(content);
       openLinksOutside(panel);
     })
@@ -91,7 +98,20 @@ function openLinksOutside(panel: HTMLElement): void {
   }
 }
 
-function entry(doc: Document, panelId: string, picture: string, title: string, summary: string): HTMLElement {
+/**
+ * A picture that cannot be loaded (gone from the website, another site out of reach) shows the
+ * layout's placeholder instead of the browser's broken-picture mark, at the placeholder's own size.
+ */
+export function fallBackTo(image: HTMLImageElement, placeholder: string): void {
+  image.addEventListener('error', () => {
+    // The placeholder itself failing would loop.
+    if (image.getAttribute('src') === placeholder) return;
+    for (const name of ['srcset', 'sizes', 'width', 'height']) image.removeAttribute(name);
+    image.src = placeholder;
+  });
+}
+
+function entry(doc: Document, panelId: string, picture: string, placeholder: string, title: string, summary: string): HTMLElement {
   const article = doc.createElement('div');
   article.className = 'news-article';
   const link = doc.createElement('a');
@@ -100,6 +120,7 @@ function entry(doc: Document, panelId: string, picture: string, title: string, s
   const figure = doc.createElement('figure');
   const image = doc.createElement('img');
   image.loading = 'lazy';
+  fallBackTo(image, placeholder);
   image.src = picture;
   image.alt = '';
   figure.append(image);

@@ -114,9 +114,9 @@ describe('the shop map', () => {
     await vi.advanceTimersByTimeAsync(MAP_WAIT_MS);
     const [olmo, , rovere] = maps[0]!.markers;
     olmo!.tap();
-    expect(maps[0]!.cards).toEqual([{ content: 'CorvalloOlmoVia Olmo 3, MilanoTel. 02 4800 1234', at: 'Corvallo Olmo' }]);
+    expect(maps[0]!.cards).toEqual([{ content: 'Corvallo OlmoVia Olmo 3, MilanoTel. 02 4800 1234', at: 'Corvallo Olmo' }]);
     rovere!.tap();
-    expect(maps[0]!.cards).toEqual([{ content: 'CorvalloROVEREViale Rovere 11, Milano', at: 'Corvallo ROVERE' }]);
+    expect(maps[0]!.cards).toEqual([{ content: 'Corvallo ROVEREViale Rovere 11, Milano', at: 'Corvallo ROVERE' }]);
   });
 
   it('with a known position: the customer centred, marked with the small picture, and all framed', async () => {

@@ -58,7 +58,11 @@ export function shopCard(doc: Document, shop: Shop): HTMLElement {
   const name = doc.createElement('span');
   name.className = 'shop-card-name';
   name.textContent = shop.name;
-  heading.append(brand, name);
+  // On screen the brand runs into the shop's name; read aloud or copied they are two words.
+  const gap = doc.createElement('span');
+  gap.className = 'shop-card-gap';
+  gap.textContent = ' ';
+  heading.append(brand, gap, name);
   card.append(heading, line(doc, shop.address));
   if (shop.phone) card.append(line(doc, `Tel. ${shop.phone}`));
   return card;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { expectPanel, openApp, panel, PHONE, TABLET } from './support/app.ts';
-import { blockOutside } from './support/outside.ts';
+import { blockOutside, brokenPictures } from './support/outside.ts';
 
 // The reference website's fixture sets: posts without a picture, with a "//" picture, with a
 // picture from another site, a hostile post, and slides that do not parse.
@@ -30,16 +30,53 @@ test.describe('posts with awkward pictures', () => {
   test.describe('on a tablet', () => {
     test.use({ viewport: TABLET });
 
-    test('any picture, a "//" one with the page\'s protocol, the 80 × 80 placeholder without', async ({ page, baseURL }) => {
+    test('any picture, a "//" one with the page\'s protocol, the 80 × 80 placeholder without or when out of reach', async ({ page, baseURL }) => {
       const outside = await blockOutside(page, baseURL);
       await openApp(page);
       await expect(page.locator('#lastest-news-ipad .news-article')).toHaveCount(3);
-      expect(await pictures(page, 'lastest-news-ipad')).toEqual(['images/thumb-80.png', slashesPicture(baseURL!), OTHER_SITE]);
+      // the other site's picture is asked for, and cannot be had here: the placeholder takes its place
+      await expect.poll(() => pictures(page, 'lastest-news-ipad')).toEqual(['images/thumb-80.png', slashesPicture(baseURL!), 'images/thumb-80.png']);
+      await expect.poll(() => brokenPictures(page, '#lastest-news-ipad img')).toEqual([]);
       // the "//" picture loads from this server; only the other site's is asked outside (and blocked)
       expect(await page.locator('#lastest-news-ipad .news-article').nth(1).locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
       await expect.poll(() => outside).toEqual([OTHER_SITE]);
     });
   });
+});
+
+test.describe('a picture the website no longer has', () => {
+  test.use({ serverOptions: { siteMode: { news: 'missing' } } });
+
+  for (const [device, viewport, list, placeholder] of [
+    ['phone', PHONE, 'lastest-news', 'images/thumb.png'],
+    ['tablet', TABLET, 'lastest-news-ipad', 'images/thumb-80.png'],
+  ] as const) {
+    test.describe(`on a ${device}`, () => {
+      test.use({ viewport });
+
+      test(`shows the ${device}'s placeholder, never the broken-picture mark, in the list and in the post`, async ({ page, baseURL }) => {
+        await blockOutside(page, baseURL);
+        const missing: string[] = [];
+        page.on('response', (r) => {
+          if (r.url().endsWith('corvallo-news-tolta.svg')) missing.push(`${r.status()}`);
+        });
+        await openApp(page);
+        const entries = page.locator(`#${list} .news-article`);
+        await expect(entries).toHaveCount(3);
+        await expect.poll(() => missing).toEqual(['404']);
+        await expect.poll(() => pictures(page, list)).toEqual([placeholder, slashesPicture(baseURL!), placeholder]);
+        await expect.poll(() => brokenPictures(page, `#${list} img`)).toEqual([]);
+
+        const id = (await entries.first().locator('.articlelink').getAttribute('href'))!.slice(1);
+        await entries.first().locator('.articlelink').click();
+        await expectPanel(page, id, 'News');
+        const picture = panel(page, id).locator('img');
+        await expect(picture).toHaveAttribute('src', placeholder);
+        await expect.poll(() => brokenPictures(page, `[id="${id}"] img`)).toEqual([]);
+        await expect(picture).toHaveAttribute('alt', 'Il banco di Via Tiglio');
+      });
+    });
+  }
 });
 
 test.describe('a hostile post on a phone', () => {

@@ -40,7 +40,19 @@ test.describe('the shop map', () => {
 
     await shop(page, 'Olmo').click();
     await expect(openCards(page)).toHaveCount(1);
-    await expect(openCards(page)).toContainText('CorvalloOlmo');
+    // one word on screen, the brand running into the name; two for a screen reader and for copy
+    const heading = openCards(page).locator('.shop-card-heading');
+    await expect(heading).toHaveText('Corvallo Olmo');
+    await expect(heading).toMatchAriaSnapshot('- paragraph: Corvallo Olmo');
+    const copied = await heading.evaluate((p) => {
+      const range = document.createRange();
+      range.selectNodeContents(p);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return getSelection()!.toString();
+    });
+    expect(copied).toBe('Corvallo Olmo');
+    expect(await heading.evaluate((p) => p.lastElementChild!.getBoundingClientRect().left - p.firstElementChild!.getBoundingClientRect().right)).toBe(0);
     await expect(openCards(page)).toContainText('Tel. ');
     await shop(page, 'ROVERE').click();
     await expect(openCards(page)).toHaveCount(1);
