@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { build, countRows, DEMO, FRESH, insertOrder, makeOrder, makeShopOrder, post, wire } from './test/helper.ts';
+import { build, countRows, DEMO, FRESH, get, insertOrder, makeOrder, makeShopOrder, post, wire } from './test/helper.ts';
 import { TEXT_MESSAGES } from './orders/check-order.ts';
 
 type Stored = { id: number; account_id: number | null; zone: string; shop: string; products_cents: number; fee_cents: number; coupon: string; coupon_cents: number; discount_points: number; points_cents: number; due_cents: number; raw_json: string; dataconsegna: string; order_type: string | null };
@@ -57,6 +57,27 @@ describe('order_insert.php', () => {
     expect(body.esito).toBe(1);
     expect(points(app)).toBe(150);
     expect(lastOrder(app)).toMatchObject({ discount_points: 100, points_cents: 1000, due_cents: 2780 - 1000 + 200 });
+  });
+
+  // The seed's rates: 50 points are worth 5 € on a delivery, 7 € on a take-away.
+  const olmo = (pprz: string, pqty: number) => ({
+    destinazione: { via: '', civico: '', citofono: '' },
+    opzioni: { negozio: 'Prenota e Ritira - Via Olmo 3' },
+    prodotti: [{ pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz, pqty, pvars: '' }],
+  });
+  it.each<[string, Parameters<typeof makeOrder>[0], { discount_points: number; points_cents: number; due_cents: number }]>([
+    ['250 points on a take-away of 16 €: the two steps the goods are worth', { ...olmo('4.00', 4), top: { discount: 250 } }, { discount_points: 100, points_cents: 1400, due_cents: 200 }],
+    ['50 points on a take-away of 1 €: none', { ...olmo('1.00', 1), top: { discount: 50 } }, { discount_points: 0, points_cents: 0, due_cents: 100 }],
+    // 27.80 less 20 % leaves 22.24: four steps of 5 €
+    ['250 points after a coupon: what the rest is worth', { top: { discount: 250, coupon: 'SUSHI20' } }, { discount_points: 200, points_cents: 2000, due_cents: 424 }],
+  ])('charges no more points than the goods are worth, and is not refused for asking more: %s', async (_c, over, stored) => {
+    const app = await build();
+    const { body } = await insertOrder(app, makeOrder(over));
+    expect(body.esito).toBe(1);
+    expect(lastOrder(app)).toMatchObject(stored);
+    expect(points(app)).toBe(250 - stored.discount_points);
+    const due = /Da pagare ([\d,]+ €)/.exec((await get(app, '/dev/orders')).body)![1];
+    expect(due).toBe(`${(stored.due_cents / 100).toFixed(2).replace('.', ',')} €`);
   });
 
   it.each([

@@ -30,27 +30,47 @@ export interface PriceInput {
   productsCents: number;
   feeCents: number;
   coupon: Pick<PromoCode, 'type' | 'value'> | null;
-  /** Loyalty points spent on the order. */
+  /** Loyalty points the order asks to spend. */
   points: number;
   rate: { points: number; euro: number };
 }
 
 export interface Price {
   couponCents: number;
+  /** The points charged: at most what the goods left after the coupon are worth, in whole steps. */
+  points: number;
   pointsCents: number;
   dueCents: number;
 }
 
+const worthCents = (points: number, rate: PriceInput['rate']) => Math.round(((points * rate.euro) / rate.points) * 100);
+
+/**
+ * The points asked, or fewer: the whole steps of the rate the limit is worth, rounded down. Points
+ * worth nothing are not charged.
+ */
+export function chargedPoints(asked: number, rate: PriceInput['rate'], limitCents: number): number {
+  if (asked <= 0 || rate.points <= 0 || rate.euro <= 0) return 0;
+  if (worthCents(asked, rate) <= limitCents) return asked;
+  const steps = Math.floor(limitCents / (rate.euro * 100) + 1e-9);
+  let charged = Math.min(asked, steps * rate.points);
+  // The worth is rounded to the cent: one step less where the rounding tips it over.
+  while (charged > 0 && worthCents(charged, rate) > limitCents) charged -= rate.points;
+  return Math.max(charged, 0);
+}
+
 /**
  * As the app's confirmation: the coupon, then the points, come off the products total and never
- * take it below 0; the fee is added after them. Each reduction is what was really taken off.
+ * take it below 0; the fee is added after them. Each reduction is what was really taken off, and
+ * the points are only those charged for it.
  */
 export function priceOrder(p: PriceInput): Price {
   let couponCents = 0;
   if (p.coupon?.type === 'percentuale') couponCents = Math.round((p.productsCents * p.coupon.value) / 100);
   else if (p.coupon?.type === 'importo') couponCents = Math.round(p.coupon.value * 100);
   couponCents = Math.min(Math.max(couponCents, 0), p.productsCents);
-  const pointsValue = p.points > 0 && p.rate.points > 0 ? Math.round(((p.points * p.rate.euro) / p.rate.points) * 100) : 0;
-  const pointsCents = Math.min(Math.max(pointsValue, 0), p.productsCents - couponCents);
-  return { couponCents, pointsCents, dueCents: p.productsCents - couponCents - pointsCents + p.feeCents };
+  const left = p.productsCents - couponCents;
+  const points = chargedPoints(p.points, p.rate, left);
+  const pointsCents = points > 0 ? Math.min(worthCents(points, p.rate), left) : 0;
+  return { couponCents, points, pointsCents, dueCents: left - pointsCents + p.feeCents };
 }

@@ -57,7 +57,7 @@ const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
           feeCents: o.feeCents,
           coupon: o.coupon.toUpperCase(),
           couponCents: price.couponCents,
-          discountPoints: o.discount,
+          discountPoints: price.points,
           pointsCents: price.pointsCents,
           dueCents: price.dueCents,
           payment: o.payment,

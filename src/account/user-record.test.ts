@@ -33,16 +33,34 @@ describe('sign-in level', () => {
 describe('the user record of a reply', () => {
   it('turns missing and null fields into empty texts, never "undefined"', () => {
     const record = toUserRecord({ name: null, email: 'a@b.it', addresses: [null, { city: 5 }] });
-    expect(record).toMatchObject({ name: '', surname: '', email: 'a@b.it', tel: '', point: '' });
+    expect(record).toMatchObject({ name: '', surname: '', email: 'a@b.it', tel: '', point: 0 });
     expect(record.addresses).toEqual([
       { address: '', no: '', hname: '', city: '', zip: '' },
       { address: '', no: '', hname: '', city: '5', zip: '' },
     ]);
   });
 
-  it('keeps what the server sent beside the known fields, and points as a number', () => {
-    expect(toUserRecord({ ...complete, point: '40', card: 'X1' })).toMatchObject({ point: 40, card: 'X1' });
-    expect(toUserRecord({ point: 'many' }).point).toBe('');
+  it('keeps what the server sent beside the known fields', () => {
+    expect(toUserRecord({ ...complete, card: 'X1' })).toMatchObject({ point: 250, card: 'X1' });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a whole number', 250, 250],
+    ['0', 0, 0],
+    ['digits as text', ' 40 ', 40],
+    ['a number too large to be exact', 1e21, 0],
+    ['digits as text too large to be exact', '1000000000000000000000', 0],
+    ['a negative number', -99.5, 0],
+    ['a negative whole number', -50, 0],
+    ['a fraction', 12.5, 0],
+    ['a fraction as text', '12.5', 0],
+    ['a word', 'abc', 0],
+    ['an empty text', '', 0],
+    ['null', null, 0],
+    ['a list', [250], 0],
+    ['no field at all', undefined, 0],
+  ])('points given as %s are %i', (_case, point, expected) => {
+    expect(toUserRecord({ ...complete, point }).point).toBe(expected);
   });
 });
 

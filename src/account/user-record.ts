@@ -17,8 +17,8 @@ export interface UserRecord {
   surname: string;
   email: string;
   tel: string;
-  /** Loyalty points; "" when the reply carried no number. */
-  point: number | '';
+  /** Loyalty points: a whole number from 0 up, 0 when the reply carried none. */
+  point: number;
   addresses: AddressRecord[];
   /** Anything else the server sent is kept as it came. */
   [other: string]: unknown;
@@ -35,10 +35,10 @@ function toAddress(value: unknown): AddressRecord {
   return { ...a, address: text(a.address), no: text(a.no), hname: text(a.hname), city: text(a.city), zip: text(a.zip) };
 }
 
-function toPoints(value: unknown): number | '' {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
-  return '';
+// A balance that is no whole number from 0 up (1e21, -99.5, "abc") cannot be spent or shown as it is.
+function toPoints(value: unknown): number {
+  const points = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof points === 'number' && Number.isSafeInteger(points) && points >= 0 ? points : 0;
 }
 
 /** The `data` of an "ok" reply as a user record; anything but an object gives a record of empty fields. */

@@ -55,6 +55,13 @@ describe('cartLoaded', () => {
     expect(el('#consegna').textContent).toBe(figure);
   });
 
+  it('counts the threshold reached by lines whose sum falls short of it in binary (39.99999999999999)', () => {
+    applyZoneRecords([zone('3')], '20121');
+    for (const [pid, price] of [['a', '1.50'], ['b', '29.90'], ['c', '3.80'], ['d', '4.80']] as const) aggiornaCarrello(line(pid, 1, price), true);
+    showCart();
+    expect(el('#consegna').textContent).toBe('0');
+  });
+
   it("writes the zone's own fee, not the fee a sent order left in the order", () => {
     applyZoneRecords([zone('2')], '20121');
     // an order above the threshold was sent with no fee

@@ -31,7 +31,8 @@ export function cartLoaded(): void {
  */
 export function deliveryFeeFigure(): string {
   const { consegna, consegnagratis } = ordine.opzioni;
-  if (cartTotal(ordine.prodotti) >= asNumber(consegnagratis)) return '0';
+  // In cents, as the server compares: 10.50 + 16.90 + 4.80 + 2.80 sums to 34.99999999999999.
+  if (Math.round(cartTotal(ordine.prodotti) * 100) >= Math.round(asNumber(consegnagratis) * 100)) return '0';
   return String(callLocal('zoneFee') ?? consegna);
 }
 

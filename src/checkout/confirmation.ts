@@ -1,67 +1,37 @@
-// The confirmation popup: the products total before and after the coupon and the points. Only an
-// estimate for the customer: the order carries the points and the code, not the reduced total.
+// The confirmation popup: the products total before and after the coupon and the points, the
+// delivery fee the order goes with, and what is due. The order carries the points and the code,
+// not these figures: the server computes them again, the same way (money.ts).
 import { ordine } from '../catalogue/index.ts';
-import { isTakeaway } from '../zone/index.ts';
-import { appType } from '../core/settings.ts';
 import { ui } from '../core/runtime.ts';
-import { inviaOrdine } from './submission.ts';
-import { _conversion, _discount, coupon_result, type ConversionRates, type CouponRecord } from './reductions.ts';
-
-export interface Reductions {
-  coupon: CouponRecord | false;
-  points: number;
-  rates: ConversionRates | 0;
-  /** Value points at the take-away rate. */
-  takeawayRate: boolean;
-}
-
-/** The total less the coupon, then less the points, never below 0. */
-export function reducedTotal(total: number, { coupon, points, rates, takeawayRate }: Reductions): number {
-  let result = total;
-  if (coupon !== false) {
-    const value = Number(coupon.value);
-    // A value that is no number takes nothing off, as an unknown type does.
-    if (Number.isFinite(value)) {
-      if (coupon.type === 'percentuale') result -= (total * value) / 100;
-      else if (coupon.type === 'importo') result -= value;
-    }
-  }
-  if (points > 0 && rates !== 0) {
-    result -= takeawayRate ? (points * rates.takeaway_euro3) / rates.takeaway_punti3 : (points * rates.online_euro3) / rates.online_punti3;
-  }
-  return result < 0 ? 0 : result;
-}
-
-/** Euros rounded to the cent, in their shortest form: 30, 27.5, 10.93. */
-export function formatMoney(amount: number): string {
-  // Through a fixed text first, so 1.005 (100.49999... cents in binary) rounds up as written.
-  return String(Math.round(Number((amount * 100).toFixed(6))) / 100);
-}
+import { couponCents, formatCents, reducedCents, toCents } from './money.ts';
+import { fitPoints, valueRate } from './points.ts';
+import { inviaOrdine, orderFee } from './submission.ts';
+import { _discount, coupon_result } from './reductions.ts';
 
 export const CONFIRM_TITLE = "Confermi l'ordine?";
 export const CONFIRM_MESSAGE = "Noi non vediamo l'ora di servirti il miglior sushi di Milano. Se vuoi confermare l'ordine premi su Ok.";
 
-/** The popup's total lines, as markup of figures only. */
-export function totalText(total: number, reduced: number): string {
-  // Compared as shown: a reduction below half a cent would show the same figure twice.
-  if (Number(formatMoney(reduced)) < Number(formatMoney(total))) {
-    return `<b><s>Totale: ${formatMoney(total)}€</s></b><br><b>Totale (scontato): ${formatMoney(reduced)}€</b>`;
-  }
-  return `<b>Totale: ${formatMoney(total)}€</b>`;
+/** The popup's money lines, in cents, as markup of figures only. */
+export function totalText(totalCents: number, reducedCents: number, feeCents: number): string {
+  const lines =
+    reducedCents < totalCents
+      ? [`<b><s>Totale: ${formatCents(totalCents)}€</s></b>`, `<b>Totale (scontato): ${formatCents(reducedCents)}€</b>`]
+      : [`<b>Totale: ${formatCents(totalCents)}€</b>`];
+  if (feeCents > 0) lines.push(`Consegna: ${formatCents(feeCents)}€`);
+  lines.push(`<b>Da pagare: ${formatCents(reducedCents + feeCents)}€</b>`);
+  return lines.join('<br>');
 }
 
 /** Shows the confirmation; its "Ok" sends the order, once per tap. */
 export function concludiOK(): void {
-  const total = Number(ordine.opzioni.totale) || 0;
-  const reduced = reducedTotal(total, {
-    coupon: coupon_result,
-    points: _discount,
-    rates: _conversion,
-    takeawayRate: appType === 'shop' || isTakeaway(),
-  });
+  const total = toCents(Number(ordine.opzioni.totale) || 0);
+  // Points worth more than the coupon leaves come down first, and the stepper shows it.
+  fitPoints(total - couponCents(total, coupon_result));
+  const fee = toCents(orderFee());
+  const reduced = reducedCents(total, { coupon: coupon_result, points: _discount, rate: valueRate() });
   ui().popup({
     title: CONFIRM_TITLE,
-    message: `${CONFIRM_MESSAGE}<br>${totalText(total, reduced)}`,
+    message: `${CONFIRM_MESSAGE}<br>${totalText(total, reduced, fee)}`,
     cancelText: 'Annulla',
     doneText: 'Ok',
     doneCallback: () => void inviaOrdine(),

@@ -10,14 +10,15 @@ import { _discount, coupon_code, coupon_result } from './reductions.ts';
 import { REFUSED_WITHOUT_MESSAGE } from '../core/api-client.ts';
 
 const page = useServerPage(() => ({}), DEMO_SERVER);
+const OLMO = 'Prenota e Ritira - Via Olmo 3';
 
 const up = () => tap('[data-action="discount_up"]');
 const down = () => tap('[data-action="discount_down"]');
 const asked = (path: string) => page.http.paths.filter((p) => p.includes(path));
 
-/** On the preferences with a cart of `total` euros, tomorrow at 20:00. */
-async function preferences(total = 30): Promise<void> {
-  await readyCart(page, [line('poke-tonno', total / 5, '5.00')]);
+/** On the preferences with a cart of `total` euros in the zone, tomorrow at 20:00. */
+async function preferences(total = 30, zone = '20121'): Promise<void> {
+  await readyCart(page, [line('poke-tonno', 1, total.toFixed(2))], zone);
   await toPreferences(page);
   el<HTMLInputElement>('#giorno-form').value = dayFromToday(1);
   el<HTMLSelectElement>('#orario-form').value = '20:00';
@@ -53,6 +54,18 @@ describe('the points stepper', () => {
     expect(_discount).toBe(reached);
   });
 
+  // The demo account's 250 points are worth 25 euros on a delivery, 35 on a take-away.
+  it.each<[string, string, string, number]>([
+    ['a take-away of 16 euros: two steps (14 euros)', '16.00', OLMO, 100],
+    ['a take-away worth exactly two steps', '14.00', OLMO, 100],
+    ['a take-away a cent short of two steps', '13.99', OLMO, 50],
+    ['a delivery of 16 euros: three steps (15 euros)', '16.00', '20121', 150],
+  ])('never worth more than the goods, %s', async (_case, price, zone, reached) => {
+    await preferences(Number(price), zone);
+    for (let i = 0; i < 5; i++) up();
+    expect([_discount, text('#discount_txt')]).toEqual([reached, String(reached)]);
+  });
+
   it('moves by the take-away step for a take-away shop', async () => {
     answerPath(page, 'conversion_rate.php', json({ online_punti3: 50, online_euro3: 5, takeaway_punti3: 100, takeaway_euro3: 7 }));
     await readyCart(page, [line('poke-tonno', 6, '5.00')], 'Prenota e Ritira - Via Olmo 3');
@@ -68,9 +81,9 @@ describe('"Concludi" and the coupon', () => {
     await concludi();
     expect(popup()).toMatchObject({ title: "Confermi l'ordine?", buttons: ['Annulla', 'Ok'] });
     expect(popup()!.message).toBe(
-      "Noi non vediamo l'ora di servirti il miglior sushi di Milano. Se vuoi confermare l'ordine premi su Ok.Totale: 30€",
+      "Noi non vediamo l'ora di servirti il miglior sushi di Milano. Se vuoi confermare l'ordine premi su Ok.Totale: 30€Consegna: 2€Da pagare: 32€",
     );
-    expect(confirmation()).toBe('<b>Totale: 30€</b>');
+    expect(confirmation()).toBe('<b>Totale: 30€</b><br>Consegna: 2€<br><b>Da pagare: 32€</b>');
     expect(asked('promo_code.php')).toEqual([]);
   });
 
@@ -80,8 +93,8 @@ describe('"Concludi" and the coupon', () => {
     await concludi('  SUSHI20 ');
     expect(asked('promo_code.php')).toEqual(['api/promo_code.php?codice=SUSHI20']);
     expect(coupon_code).toBe('SUSHI20');
-    // 30 less 20 %, less 50 points worth 5 euros
-    expect(confirmation()).toBe('<b><s>Totale: 30€</s></b><br><b>Totale (scontato): 19€</b>');
+    // 30 less 20 %, less 50 points worth 5 euros, and the fee of 20121
+    expect(confirmation()).toBe('<b><s>Totale: 30€</s></b><br><b>Totale (scontato): 19€</b><br>Consegna: 2€<br><b>Da pagare: 21€</b>');
   });
 
   it('"Annulla" only closes; a later "Concludi" with the field emptied gives the coupon up', async () => {
@@ -94,14 +107,39 @@ describe('"Concludi" and the coupon', () => {
 
     await concludi('');
     expect([coupon_code, coupon_result]).toEqual(['', false]);
-    expect(confirmation()).toBe('<b>Totale: 30€</b>');
+    expect(confirmation()).toBe('<b>Totale: 30€</b><br>Consegna: 2€<br><b>Da pagare: 32€</b>');
   });
 
-  it('an amount larger than the total reduces it to 0', async () => {
+  // A take-away of 16 euros with 100 points, worth 14 euros.
+  it.each<[string, string, Answer | null, number, string]>([
+    // 5 off leaves 11: room for 50 points
+    ['an amount coupon', 'CORVALLO5', null, 50, '<b><s>Totale: 16€</s></b><br><b>Totale (scontato): 4€</b><br><b>Da pagare: 4€</b>'],
+    // 20 % off leaves 12.80
+    ['a percentage coupon', 'SUSHI20', null, 50, '<b><s>Totale: 16€</s></b><br><b>Totale (scontato): 5.8€</b><br><b>Da pagare: 5.8€</b>'],
+    [
+      'a coupon that leaves less than a step',
+      'GRANDE',
+      json({ status: 'success', message: '', data: { type: 'importo', value: 14 } }),
+      0,
+      '<b><s>Totale: 16€</s></b><br><b>Totale (scontato): 2€</b><br><b>Da pagare: 2€</b>',
+    ],
+  ])('%s that leaves less than the points are worth brings them down, on the stepper too', async (_case, code, reply, left, shown) => {
+    if (reply) answerPath(page, 'promo_code.php', reply);
+    await preferences(16, OLMO);
+    up();
+    up();
+    expect(_discount).toBe(100);
+    await concludi(code);
+    expect(popup()?.title).toBe("Confermi l'ordine?");
+    expect([_discount, text('#discount_txt')]).toEqual([left, String(left)]);
+    expect(confirmation()).toBe(shown);
+  });
+
+  it('an amount larger than the total reduces it to 0, and the fee is still due', async () => {
     await preferences(15);
     answerPath(page, 'promo_code.php', json({ status: 'success', message: '', data: { type: 'importo', value: '20' } }));
     await concludi('GRANDE');
-    expect(confirmation()).toBe('<b><s>Totale: 15€</s></b><br><b>Totale (scontato): 0€</b>');
+    expect(confirmation()).toBe('<b><s>Totale: 15€</s></b><br><b>Totale (scontato): 0€</b><br>Consegna: 2€<br><b>Da pagare: 2€</b>');
   });
 
   it('a refused code is explained word for word; no confirmation, the field keeps what was typed', async () => {

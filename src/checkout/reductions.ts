@@ -1,5 +1,5 @@
 // What may come off an order: the points conversion rates, the points to spend and the accepted coupon.
-import { setText } from '../platform/dom.ts';
+import { setText, setValue } from '../platform/dom.ts';
 import { onReset } from '../core/reset.ts';
 import { isRecord } from '../core/reply-shapes.ts';
 
@@ -60,9 +60,13 @@ export function dropCoupon(): void {
   coupon_result = false;
 }
 
-/** Reductions end with their order, and with the customer: points and coupon back to none. */
+/**
+ * Reductions end with their order, and with the customer: points and coupon back to none, and the
+ * code's field with the coupon, or "Concludi" would apply the code again to the next order.
+ */
 export function resetReductions(): void {
   dropCoupon();
+  setValue('codici-form', '');
   setDiscount(0);
 }
 

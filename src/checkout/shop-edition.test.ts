@@ -6,7 +6,7 @@ import { aggiornaCarrello, ordine } from '../catalogue/index.ts';
 import { user } from '../account/index.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { el, popup, tap, text, useServerPage, value } from '../../tests/support/main-page.ts';
-import { activePanel, DEMO_SERVER, line, toPreferences } from '../../tests/support/checkout-road.ts';
+import { activePanel, DEMO_SERVER, kitchenDueCents, line, popupDueCents, restoreDemoPoints, toPreferences } from '../../tests/support/checkout-road.ts';
 import { checkValid } from './check-valid.ts';
 import { flags } from './checkout-flags.ts';
 import { _discount } from './reductions.ts';
@@ -52,7 +52,7 @@ describe('an order in the shop', () => {
     expect(_discount).toBe(50);
     tap('#concludi');
     await page.settle();
-    expect(el('.popup-message').innerHTML).toContain('<b><s>Totale: 27€</s></b><br><b>Totale (scontato): 20€</b>');
+    expect(el('.popup-message').innerHTML).toContain('<b><s>Totale: 27€</s></b><br><b>Totale (scontato): 20€</b><br><b>Da pagare: 20€</b>');
     popup()!.press('Ok');
     await page.settle();
 
@@ -86,5 +86,28 @@ describe('an order in the shop', () => {
     tap('#avanti');
     await page.settle();
     expect(activePanel()).toBe('login');
+  });
+});
+
+describe('the amount due in the shop', () => {
+  // Points at the take-away rate, 50 to 7 euros, whatever the stepper's step; never a fee.
+  it.each<[string, number, string, string]>([
+    ['points and a percentage coupon', 2, 'SUSHI20', 'Totale: 27€Totale (scontato): 7.6€Da pagare: 7.6€'],
+    // a fourth step would be worth 28 euros, more than the 27 of the goods
+    ['an amount coupon, and the most points the goods are worth', 4, 'CORVALLO5', 'Totale: 27€Totale (scontato): 1€Da pagare: 1€'],
+  ])('%s: the popup asks what the kitchen charges', async (_case, taps, code, shown) => {
+    restoreDemoPoints(page.server);
+    await cartOnScreen();
+    await toPreferences(page);
+    for (let i = 0; i < taps; i++) tap('[data-action="discount_up"]');
+    el<HTMLInputElement>('#codici-form').value = code;
+    tap('#concludi');
+    await page.settle();
+    expect(el('.popup-message').innerHTML.split('<br>').slice(1).map((part) => part.replace(/<[^>]+>/g, '')).join('')).toBe(shown);
+    const asked = popupDueCents();
+    popup()!.press('Ok');
+    await page.settle();
+    expect(popup()?.title).toBe('Grandioso!');
+    expect(kitchenDueCents(page.server)).toBe(asked);
   });
 });

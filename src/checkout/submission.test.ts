@@ -48,7 +48,7 @@ describe('an accepted order', () => {
   it('is stored as the wire form of the record, member for member, and empties the cart', async () => {
     await toConfirmation([duo(), branzino()], { points: 50, code: 'BENVENUTO10' });
     // 24.9 less 10 %, less 50 points worth 5 euros
-    expect(el('.popup-message').innerHTML).toContain('<b><s>Totale: 24.9€</s></b><br><b>Totale (scontato): 17.41€</b>');
+    expect(el('.popup-message').innerHTML).toContain('<b><s>Totale: 24.9€</s></b><br><b>Totale (scontato): 17.41€</b><br>Consegna: 2€<br><b>Da pagare: 19.41€</b>');
     const before = storedOrders().length;
     await confirm();
 
@@ -97,8 +97,9 @@ describe('an accepted order', () => {
     expect(popup()).toMatchObject({ title: 'Grandioso!', message: 'I nostri sushi-men sono entusiasti della tua ordinazione', buttons: ['Ok'] });
     expect(ordine.prodotti).toEqual([]);
     expect(ordine.opzioni.totale).toBe(0);
-    // the reductions ended with their order; the customer stays signed in
+    // the reductions ended with their order, the code's field with them; the customer stays signed in
     expect([_discount, text('#discount_txt'), coupon_code, coupon_result]).toEqual([0, '0', '', false]);
+    expect(el<HTMLInputElement>('#codici-form').value).toBe('');
     expect(user).not.toBe(false);
 
     const history = ui().historyLength();

@@ -29,13 +29,18 @@ export function readOrderReply(body: string): OrderAnswer | undefined {
   return refused ? { accepted: false, message: refusalText(reply.message) } : { accepted: true };
 }
 
+/** The delivery fee the order goes with, as the cart shows it: 0 from the free-delivery threshold on. */
+export function orderFee(): number {
+  return Number(deliveryFeeFigure());
+}
+
 /** The values read at submission, written into the live record in this order. */
 export function writeSubmissionFields(): void {
   const o = ordine.opzioni;
   o.pagamento = getValue('pagamento-form');
   ordine.info.tessera = getValue('tessera-form');
   o.negozio = getCapTxt();
-  o.consegna = Number(deliveryFeeFigure());
+  o.consegna = orderFee();
   ordine.discount = _discount;
   ordine.source = appType;
   if (appType === 'shop') {

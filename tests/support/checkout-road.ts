@@ -1,5 +1,8 @@
 // The road of an order on the in-process reference server, as the checkout's tests walk it.
 import { vi } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { kitchenView } from '../../server/kitchen/kitchen-view.ts';
+import { SHOP_NAMES } from '../../server/db/zones-data.ts';
 import { md5Hex } from '../../src/platform/md5.ts';
 import { aggiornaCarrello, type CartLine } from '../../src/catalogue/index.ts';
 import { queryCapApi } from '../../src/zone/index.ts';
@@ -63,3 +66,23 @@ export async function choosePreferences({ day = dayFromToday(1), slot = '20:00' 
 }
 
 export const activePanel = () => ui().activePanel();
+
+/** The confirmation's "Da pagare" in cents, or null when the popup shows none. */
+export function popupDueCents(): number | null {
+  const found = /Da pagare: (\d+(?:\.\d+)?)€/.exec(el('.popup-message').textContent ?? '');
+  return found ? Math.round(Number(found[1]) * 100) : null;
+}
+
+/** What the kitchen's view charges for the newest stored order, in cents ("13,72 €" is 1372). */
+export function kitchenDueCents(server: FastifyInstance): number {
+  const { orders, shop } = server.corvallo;
+  const [newest] = orders.newest(1);
+  if (!newest) throw new Error('no order stored');
+  const view = kitchenView(newest, { isTakeaway: (zone) => shop.zone(zone)?.takeaway ?? false, shopName: (id) => SHOP_NAMES[id] ?? '' });
+  return Math.round(Number(view.due.replace(/[^\d,]/g, '').replace(',', '.')) * 100);
+}
+
+/** The demo account's balance back to its seeded 250 points, which an earlier order of the file spent. */
+export function restoreDemoPoints(server: FastifyInstance): void {
+  server.corvallo.db.prepare('UPDATE accounts SET point = 250 WHERE email = ?').run(DEMO.email);
+}
