@@ -5,7 +5,7 @@ import { registerActions, registerHooks } from '../core/registry.ts';
 import { signedOut, userDataLoaded } from './account-listeners.ts';
 import { coperti_down, coperti_up } from './covers.ts';
 import { discount_down, discount_up } from './points.ts';
-import { clicAvanti, clicAvanti2, clicAvanti3, clicConcludi, ordine2, preferenze_unloaded } from './wizard.ts';
+import { clicAvanti, clicAvanti2, clicAvanti3, clicConcludi, ordine2 } from './wizard.ts';
 
 export { interval } from './tick.ts';
 
@@ -20,7 +20,7 @@ export function install(): void {
     discount_down,
     discount_up,
   });
-  registerHooks({ ordine2, preferenze_unloaded });
+  registerHooks({ ordine2 });
   onUserDataLoaded(userDataLoaded);
   onSignedOut(signedOut);
 }

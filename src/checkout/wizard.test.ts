@@ -156,9 +156,11 @@ describe('"Conferma" on the account summary', () => {
     expect([value('#giorno-form'), value('#coperti-form')]).toEqual(['', '']);
 
     tap('#avanti3');
-    expect(el('#concludi').hidden).toBe(false);
+    // "Concludi" belongs to the preferences: not on the summary while the rates are fetched
+    expect(el('#concludi').hidden).toBe(true);
     await page.settle();
     expect(activePanel()).toBe('preferenze');
+    expect(el('#concludi').hidden).toBe(false);
     expect(_conversion).toEqual({ online_punti3: 50, online_euro3: 5, takeaway_punti3: 50, takeaway_euro3: 7 });
     expect(value('#giorno-form')).toBe(today());
     expect([value('#coperti-form'), text('#coperti_txt')]).toEqual(['1', '1']);
@@ -192,9 +194,10 @@ describe('"Conferma" on the account summary', () => {
     expect(popup()).toMatchObject({ title: 'Errore!', message, buttons: ['Continua'] });
     popup()!.press('Continua');
     await page.settle();
+    await vi.advanceTimersByTimeAsync(1000);
     expect(activePanel()).toBe('login_ok');
-    // shown at once and a second later, whatever the step found
-    expect(el('#concludi').hidden).toBe(false);
+    // the summary keeps its own button alone
+    expect(['avanti3', 'concludi'].map((id) => el(`#${id}`).hidden)).toEqual([false, true]);
     expect(asked('conversion_rate.php')).toBe(0);
   });
 
@@ -344,5 +347,60 @@ describe('"Concludi"', () => {
     expect(popup()).toMatchObject({ title: 'Alert', message: CONNECTION_ALERT });
     expect(text('#concludi')).toBe('Concludi');
     expect(activePanel()).toBe('preferenze');
+  });
+});
+
+describe('the header buttons, each on its own panel only', () => {
+  const BUTTON_OF = { carrello: 'avanti', login_ok: 'avanti3', preferenze: 'concludi', profile: 'salvaProfile' } as const;
+  const shownButtons = () => ['avanti', 'avanti2', 'avanti3', 'concludi', 'salvaProfile'].filter((id) => !el(`#${id}`).hidden);
+
+  async function standOn(panel: keyof typeof BUTTON_OF): Promise<void> {
+    await readyCart(page);
+    if (panel !== 'carrello') await toAccountSummary(page);
+    if (panel === 'preferenze') tap('#avanti3');
+    if (panel === 'profile') tap('#login_ok-edit-button');
+    await page.settle();
+    expect(activePanel()).toBe(panel);
+    expect(shownButtons()).toEqual([BUTTON_OF[panel]]);
+  }
+
+  const LEAVING: Array<[string, string]> = [
+    ['"Trovaci"', '#navbar_mappa'],
+    ['"Recens."', '#navbar_tripadvisor'],
+    ['"Menu"', '#navbar_main'],
+    ['"Home"', '#navbar_home'],
+  ];
+  const ROADS = (Object.keys(BUTTON_OF) as Array<keyof typeof BUTTON_OF>).flatMap((panel) => LEAVING.map(([tab, id]) => [panel, tab, id] as const));
+
+  it.each(ROADS)('from %s, %s leaves no step button behind, and the panel shows its own again on return', async (panel, _tab, tabId) => {
+    await standOn(panel);
+    tap(tabId);
+    expect(shownButtons()).toEqual([]);
+    // the ticks and the hooks' second runs do not bring one back
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(shownButtons()).toEqual([]);
+
+    ui().showPanel(panel, false, false, 'none');
+    await page.settle();
+    expect(shownButtons()).toEqual([BUTTON_OF[panel]]);
+  });
+
+  it('"Logout" on the summary leaves no "Conferma" on the home screen', async () => {
+    await standOn('login_ok');
+    tap('#login_ok-logout');
+    await page.settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(activePanel()).toBe('home');
+    expect(shownButtons()).toEqual([]);
+  });
+
+  it('a failed "Conferma" leaves the summary with its own button, not "Concludi"', async () => {
+    await standOn('login_ok');
+    answerPath(page, 'conversion_rate.php', CALL_FAILURES[0]![1]);
+    tap('#avanti3');
+    await page.settle();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(activePanel()).toBe('login_ok');
+    expect(shownButtons()).toEqual(['avanti3']);
   });
 });

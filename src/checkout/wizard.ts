@@ -18,8 +18,6 @@ import { readRates, setConversion } from './reductions.ts';
 export const NAV_BUTTONS = ['avanti', 'avanti2', 'avanti3', 'concludi', 'salvaProfile'];
 export const CHECKING_TEXT = 'Verifico..';
 export const RATES_PATH = 'conversion_rate.php';
-/** "Conferma" shows "Concludi" at once and once more a second later. */
-export const SECOND_SHOW_MS = 1000;
 
 export const MINIMUM_MESSAGE = "Per poter ordinare devi raggiungere l'ordine minimo";
 export const ZONE_MESSAGE = 'Seleziona un cap valido per poter continuare';
@@ -73,8 +71,7 @@ export async function clicAvanti3(): Promise<void> {
     ui().showPanel('login', false, false, 'slide');
     return;
   }
-  show('concludi');
-  setTimeout(() => show('concludi'), SECOND_SHOW_MS);
+  // "Concludi" is not shown here: it belongs to the preferences, whose load hook shows it.
   if (!flags.completo2) {
     errorPopup(flags.emailok ? INCOMPLETE_MESSAGE : EMAILS_DIFFER_MESSAGE);
     return;
@@ -96,11 +93,6 @@ export function clicAvanti2(): void {
 /** Load hook of `preferenze`. */
 export function ordine2(): void {
   for (const id of NAV_BUTTONS) hide(id);
-  show('concludi');
-}
-
-/** Unload hook of `preferenze`; the next panel's load hook then sets the header its own way. */
-export function preferenze_unloaded(): void {
   show('concludi');
 }
 

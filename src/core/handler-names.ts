@@ -49,7 +49,6 @@ export const HOOK_NAMES = [
   // catalogue
   'cartLoaded',
   // checkout
-  'preferenze_unloaded',
   'ordine2',
   // account
   'login_loaded',

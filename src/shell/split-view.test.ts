@@ -10,7 +10,7 @@ import { setLogging } from '../platform/dom.ts';
 import type { DeviceShell, DevicePlatform } from '../platform/device/types.ts';
 import { createScreens } from '../platform/screens/index.ts';
 import type { ScreensInstance } from '../platform/screens/types.ts';
-import { setSharedState, showZone, zip_edit_mode, zip_filter_mode, type SharedState } from '../zone/index.ts';
+import { getCapTxt, setSharedState, showZone, zip_edit_mode, zip_filter_mode, type SharedState } from '../zone/index.ts';
 import { computeFlags } from '../core/flags.ts';
 import { resetInstance } from '../core/reset.ts';
 import { INSTANCE_KEY, provideOps, type InstanceOps } from '../core/instance-api.ts';
@@ -265,7 +265,7 @@ describe('cart frame', () => {
     host = {
       popoverReady: vi.fn<InstanceOps['popoverReady']>(() => ({ register2: WAITING, passreset2: '' })),
       frameSettled: vi.fn<InstanceOps['frameSettled']>(),
-      getSharedState: () => ({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1, appliedFee: '2.5' }),
+      getSharedState: () => ({ ordine: hostOrder, zip_edit_mode: 1, zip_filter_mode: 1, appliedFee: '2.5', confirmedZone: '20123' }),
     };
     api_register2.mockReset();
     api_passreset2.mockReset();
@@ -310,10 +310,23 @@ describe('cart frame', () => {
     expect($('cap_txt')!.textContent).toBe('20123');
     expect($('minimo')!.textContent).toBe('20');
     expect($('consegna')!.textContent).toBe('2.5');
+    expect(getCapTxt()).toBe('20123');
 
     // one record: a line the frame adds is the host page's line
     ordine.prodotti.push({ pid: 'nigiri-salmone', pname: 'Nigiri Salmone', pprz: 4.5, pqty: 2, pimgsrc: '', pvars: '' });
     expect(hostOrder.prodotti).toHaveLength(1);
+  });
+
+  it('a postal code the host page only proposed is no zone here: "Scegli" and the order\'s defaults', async () => {
+    hostOrder = newOrder();
+    // what a position inside 20121 leaves in the host page before the customer confirms it
+    hostOrder.destinazione.cap = '20121';
+    hostOrder.opzioni.negozio = '20121';
+    host.getSharedState = () => ({ ordine: hostOrder, zip_edit_mode: 0, zip_filter_mode: 0 });
+    await start({ layout: 'frame', win: frameWindow(hostWindow(host)) });
+    expect(ordine).toBe(hostOrder);
+    expect(getCapTxt()).toBeUndefined();
+    expect(['cap_txt', 'minimo', 'consegna'].map((id) => $(id)!.textContent)).toEqual(['Scegli', '15', '3']);
   });
 
   it('tells the host it is ready and runs the links that waited there', async () => {

@@ -8,6 +8,7 @@ import { callLocal, callPeer, provideOps } from '../core/instance-api.ts';
 import { handleOpenURL, popoverReady } from './deep-links.ts';
 import { registerActions, registerHooks } from '../core/registry.ts';
 import { runtime, ui } from '../core/runtime.ts';
+import { appType } from '../core/settings.ts';
 
 export const CART_BOX_ID = 'cart-container';
 export const SIDE_MENU_ID = 'categories_menu';
@@ -103,8 +104,9 @@ export function hideMenu(): void {
 }
 
 /**
- * The cart frame takes the host page's state once, at its set-up: the very order record and the
- * zone flags (the frame's own setSharedState), then the zone label and figures from that order.
+ * The cart frame takes the host page's state once, at its set-up: the very order record, the zone
+ * flags and the host's confirmed zone, on the label with its figures (the frame's own
+ * setSharedState). Not the order's `destinazione.cap`: a position proposes its postal code there.
  */
 export function sync_data_iframe(): void {
   if (!iframe) return;
@@ -113,7 +115,8 @@ export function sync_data_iframe(): void {
   // The record first, so that one order is shared even if the zone's operations are missing.
   setOrdine(state.ordine);
   callLocal('setSharedState', state);
-  callLocal('showZone', state.ordine.destinazione.cap);
+  // The shop edition confirms no zone: the order carries its shop, and the frame shows it.
+  if (appType === 'shop') callLocal('showZone', state.ordine.destinazione.cap);
   // Lines the customer added in the host page before the frame was ready.
   callLocal('showMissingEntries');
 }

@@ -8,7 +8,7 @@ import { log } from '../platform/dom.ts';
 import { copyZoneValues, matchingRecords, readZoneRecords, type ZoneRecord } from './zone-records.ts';
 import { showZoneFigures, setCapTxt } from './zone-label.ts';
 import { capApi, setAppliedFee, setCapApi } from './zone-state.ts';
-import { shareAppliedFee } from './zone-sync.ts';
+import { shareConfirmedZone } from './zone-sync.ts';
 
 export const CAP_PATH = 'cap.php';
 
@@ -76,6 +76,6 @@ export function applyZoneRecords(records: readonly ZoneRecord[], key: string, on
     showZoneFigures();
     onEach?.(record);
   }
-  if (matches.length > 0) shareAppliedFee();
+  if (matches.length > 0) shareConfirmedZone(key);
   return matches.length;
 }

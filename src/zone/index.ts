@@ -12,9 +12,8 @@ import { initMappa } from './shop-map.ts';
 import { checkCap } from './zone-check.ts';
 import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';
-import { getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
+import { confirmZone, getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
 import { zoneFee } from './zone-label.ts';
-import { setAppliedFee } from './zone-state.ts';
 import type { Amount } from '../catalogue/index.ts';
 
 export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures, zoneFee } from './zone-label.ts';
@@ -32,8 +31,6 @@ declare module '../core/instance-api.ts' {
     raggiuntoTarget(): void;
     /** The zone's own delivery fee, which a sent order does not change; the cart's fee figure reads it. */
     zoneFee(): Amount;
-    /** The fee of a zone record the other instance applied. */
-    setZoneFee(fee: Amount | undefined): void;
     // cart frame
     checkCap(): void;
     /** Zone label from the key (a number in the shop edition), and the status line's minimum and fee from the order. */
@@ -44,13 +41,15 @@ declare module '../core/instance-api.ts' {
     // both
     /** The other instance made a zone choice: the earlier ones of this instance no longer apply. */
     replaceZoneChoice(): void;
+    /** The other instance applied the record of this zone, with this fee: the same zone is confirmed here. */
+    confirmZone(key: string, fee: Amount | undefined): void;
   }
 }
 
 export function install(): void {
   registerActions({ zip_confirm, zip_edit, capSelectorTap, geoLocalizza });
   registerHooks({ initMappa });
-  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, setZoneFee: setAppliedFee, replaceZoneChoice });
+  provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, confirmZone, replaceZoneChoice });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
 }

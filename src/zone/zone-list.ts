@@ -1,8 +1,8 @@
 import { byId, hide, qsa, setText, show } from '../platform/dom.ts';
 import { ordine } from '../catalogue/index.ts';
 import { iframe, tablet } from '../core/flags.ts';
-import { callLocal, callPeer } from '../core/instance-api.ts';
-import { runtime, ui } from '../core/runtime.ts';
+import { callLocal } from '../core/instance-api.ts';
+import { ui } from '../core/runtime.ts';
 import { applyZoneRecords, chooseWithRecords } from './cap-api.ts';
 import { setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 import { sync_data, sync_data_back_iframe } from './zone-sync.ts';
@@ -57,12 +57,10 @@ export function chooseZone(key: string): void {
   } else {
     callLocal('showCart', true, true, 'slide');
   }
-  if (iframe) {
-    sync_data_back_iframe();
-  } else if (tablet) {
-    sync_data();
-    callPeer(runtime().win, 'frame', 'showZone', key);
-  }
+  // The other instance's label follows the zone once its record is applied here, not the tap:
+  // a key without a record confirms nothing.
+  if (iframe) sync_data_back_iframe();
+  else if (tablet) sync_data();
 }
 
 /** The zone list names its handler once, on the list: a tap on one of its items chooses that zone. */

@@ -1,7 +1,7 @@
 import { at, dialog, expectPanel, openApp, TABLET } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { readOrder } from './support/order.ts';
-import { cartFrame, cartInstance, openTablet } from './support/tablet.ts';
+import { cartBox, cartFrame, cartInstance, openTablet } from './support/tablet.ts';
 
 // The zone on a tablet: the host page and the cart frame work on one order.
 
@@ -81,5 +81,52 @@ test.describe('the address screen of the cart frame', () => {
     await expect(inFrame.locator('#civico-form')).toHaveValue(/\S/);
     await expect(inFrame.locator('#citta-form')).toHaveValue('Milano');
     expect((await readOrder(frame)).destinazione.cap).toBe('20121');
+  });
+});
+
+test.describe('a zone proposed from the position', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, geolocation: { latitude: 45.466, longitude: 9.19 } });
+
+  test('stays a proposal in the host page and in the cart frame until the customer confirms it', async ({ page }) => {
+    await openTablet(page);
+    const frame = await cartInstance(page);
+    const inFrame = cartFrame(page);
+    // the proposal is in the order, on both sides
+    await expect.poll(async () => (await readOrder(frame)).destinazione.cap).toBe('20121');
+    expect((await readOrder(page)).opzioni.negozio).toBe('20121');
+
+    // neither label takes it, and the frame's figures are still the order's defaults
+    await expect(page.locator('#cap_txt')).toHaveText('Scegli');
+    const [label, minimo, consegna] = ['#cap_txt', '#minimo', '#consegna'].map((id) => inFrame.locator(id));
+    await expect(label!).toHaveText('Scegli');
+    await expect(minimo!).toHaveText('15');
+    await expect(consegna!).toHaveText('3');
+
+    // 20 euros from the host page's catalogue: "Ordina" in the frame asks for a zone
+    await page.locator('#navbar_main').click();
+    await page.locator('a[href="#nigiri-branzino"] .prod-box').click();
+    const popup = dialog(page).locator('#item_popup');
+    for (let i = 1; i < 5; i++) await popup.getByRole('button', { name: 'Aumenta quantità' }).click();
+    await popup.locator('.item-popup-order').click();
+    await expect(dialog(page)).toHaveCount(0);
+    await page.locator('#show_cart').click();
+    await expect(cartBox(page)).toBeVisible();
+    await expect(inFrame.locator('#cart-items > li')).toHaveCount(1);
+    await expect(inFrame.locator('#avanti')).toHaveClass(/\bdisattivo\b/);
+    await inFrame.locator('#avanti').click();
+    await expect(inFrame.getByRole('dialog')).toContainText('Seleziona un cap valido per poter continuare');
+    await inFrame.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
+    await expect(inFrame.locator('#content > .panel#scelta-cap')).toBeVisible();
+
+    // confirmed in the frame's list: both sides show 20121 with its own record
+    await inFrame.getByRole('button', { name: '20121', exact: true }).click();
+    await expect(inFrame.locator('#content > .panel#carrello')).toBeVisible();
+    await expect(label!).toHaveText('20121');
+    await expect(minimo!).toHaveText('15');
+    await expect(consegna!).toHaveText('2');
+    await expect(page.locator('#cap_txt')).toHaveText('20121');
+    await expect(page.locator('#consegna')).toHaveText('2');
+    await expect(inFrame.locator('#avanti')).not.toHaveClass(/\bdisattivo\b/);
+    expect((await readOrder(frame)).opzioni).toMatchObject({ negozio: '20121', minimo: '15', consegna: '2' });
   });
 });

@@ -1,7 +1,10 @@
-// The header's title and back button. The app's own header buttons are not managed here.
+// The header's title and back button, and the header controls that belong to one panel.
 
 export const BACK_BUTTON_ID = 'backButton';
 export const TITLE_ID = 'pageTitle';
+export const HEADER_ID = 'header';
+/** A header control with `data-panel="id"` may show only while that panel is active; `data-panel=""` never. */
+export const PANEL_CONTROL_SELECTOR = '[data-panel]';
 
 export interface Header {
   /** A `label` names the title for assistive technology, where its text shows nothing. */
@@ -17,6 +20,11 @@ export interface Header {
    * page, nor a host page from its frame.
    */
   focusTitle(onlyIfFocused?: boolean): void;
+  /**
+   * Hides the header controls that belong to another panel than `panelId`. It never shows one: the
+   * app's own hooks decide whether a control of the active panel shows.
+   */
+  keepControlsOf(panelId: string): void;
 }
 
 export function createHeader(doc: Document): Header {
@@ -26,6 +34,9 @@ export function createHeader(doc: Document): Header {
   // Looked up on first use: the instance may be created before the page is parsed.
   const back = (): HTMLElement | null => (backEl?.isConnected ? backEl : (backEl = doc.getElementById(BACK_BUTTON_ID)));
   const title = (): HTMLElement | null => (titleEl?.isConnected ? titleEl : (titleEl = doc.getElementById(TITLE_ID)));
+
+  // A handful of elements in the header: looked up at each panel change, so the markup may change.
+  const panelControls = (): Iterable<HTMLElement> => doc.getElementById(HEADER_ID)?.querySelectorAll<HTMLElement>(PANEL_CONTROL_SELECTOR) ?? [];
 
   const hasOwnFocus = (): boolean => doc.hasFocus() && doc.activeElement?.tagName !== 'IFRAME';
 
@@ -56,6 +67,9 @@ export function createHeader(doc: Document): Header {
       // Focusable from script only: the title is no stop of the Tab order.
       if (!el.hasAttribute('tabindex')) el.tabIndex = -1;
       el.focus({ preventScroll: true });
+    },
+    keepControlsOf(panelId) {
+      for (const el of panelControls()) if (!el.hidden && el.dataset.panel !== panelId) el.hidden = true;
     },
   };
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { TRANSITION_MS } from './index.ts';
-import { byId, displayedPanels, isBackShown, isTabbarHidden, selectedTabs, title, useScreensFixture } from '../../../tests/support/screens-fixture.ts';
+import { byId, click, displayedPanels, isBackShown, isTabbarHidden, selectedTabs, title, useScreensFixture } from '../../../tests/support/screens-fixture.ts';
 import type { Transition } from './types.ts';
 
 const f = useScreensFixture();
@@ -259,5 +259,53 @@ describe('tab highlight and tab bar follow the panel', () => {
     go('login');
     go('carrello');
     expect(isTabbarHidden()).toBe(false);
+  });
+});
+
+describe('header controls that belong to a panel', () => {
+  // The fixture's header gets the three kinds: a control of the cart, one of no panel, one of none.
+  function controls(): Record<'ofCart' | 'never' | 'free', HTMLElement> {
+    const buttons = byId('header-buttons');
+    buttons.insertAdjacentHTML('beforeend', '<a id="never" data-panel="" href="#">Mai</a><a id="free" href="#">Sempre</a>');
+    byId('avanti').dataset.panel = 'carrello';
+    return { ofCart: byId('avanti'), never: byId('never'), free: byId('free') };
+  }
+  const shown = (els: Record<string, HTMLElement>) => Object.entries(els).filter(([, el]) => !el.hidden).map(([name]) => name);
+
+  it.each<[string, () => void]>([
+    ['a tab', () => click('navbar_mappa')],
+    ['a link', () => f().screens.showPanel('login', false, false, 'none')],
+    ['a back step', () => f().screens.goBack()],
+  ])('go as soon as %s leaves their panel, whatever its hooks showed; the others stay', (_how, leave) => {
+    const els = controls();
+    go('home');
+    go('carrello');
+    f().hooks.initMappa = () => (els.ofCart.hidden = false);
+    leave();
+    expect(f().screens.activePanel()).not.toBe('carrello');
+    expect(shown(els)).toEqual(['free']);
+  });
+
+  it('are never shown by the framework: on their panel the app decides', () => {
+    const els = controls();
+    for (const el of Object.values(els)) el.hidden = true;
+    go('carrello');
+    expect(shown(els)).toEqual([]);
+    els.ofCart.hidden = false;
+    els.never.hidden = false;
+    go('login');
+    go('carrello');
+    expect(shown(els)).toEqual([]);
+  });
+
+  it('shown again while the panel left still slides out go when the transition ends', () => {
+    const els = controls();
+    go('carrello');
+    f().screens.showPanel('login', false, false, 'slide');
+    // the cart is still on screen: the app's own check may show its control meanwhile
+    expect(f().screens.isDisplayed('carrello')).toBe(true);
+    els.ofCart.hidden = false;
+    vi.advanceTimersByTime(TRANSITION_MS);
+    expect(shown(els)).toEqual(['free']);
   });
 });

@@ -62,6 +62,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   }
 
   function updateChrome(panel: PanelInfo): void {
+    // After the hooks: whatever the panel left or a hook showed, a control of another panel goes.
+    header.keepControlsOf(panel.id);
     header.setTitle(panel.title, panel.label);
     header.setBackButtonVisible(history.length > 0);
     if (panel.tab !== undefined) tabbar.highlight(panel.tab);
@@ -71,6 +73,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   function endTransition(): void {
     isTransitioning = false;
     leavingId = null;
+    // While the panel left was still on screen, the app may have shown one of its controls again.
+    if (active) header.keepControlsOf(active.id);
     drain();
   }
 
@@ -126,9 +130,10 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   //    panel being left, a back step adds nothing.
   // 6. The panels switch and the transition starts; the target is active from now on.
   // 7. The unload hook of the panel left runs, then the load hook of the target.
-  // 8. Title, back button, tab highlight and tab bar follow the target.
-  // 9. With an animated transition the queue waits TRANSITION_MS, hides the panel left and goes on
-  //    at step 2; with "none" it goes on at once.
+  // 8. Header controls of other panels are hidden; title, back button, tab highlight and tab bar
+  //    follow the target.
+  // 9. With an animated transition the queue waits TRANSITION_MS, hides the panel left, hides the
+  //    header controls of other panels once more and goes on at step 2; with "none" it goes on at once.
   function drain(): void {
     if (isRunning) return;
     isRunning = true;
