@@ -1,4 +1,4 @@
-import { byId, log, qsa, remove } from '../platform/dom.ts';
+import { log, qsa, remove } from '../platform/dom.ts';
 import { interval } from '../checkout/index.ts';
 import { iframe, setUiReady, tablet, ui_ready } from '../core/flags.ts';
 import { buildPhoneHome, openIAB, setupOutsideLinks } from '../content/index.ts';
@@ -59,13 +59,6 @@ export function _onDeviceReady(): void {
 export function applyStatusBarOffset(doc: Document): void {
   const { iosMajor } = runtime().shell.platform;
   if (iosMajor >= 7) doc.body.classList.add('ios-statusbar');
-}
-
-/** Centres an element across the screen; a missing element is skipped. */
-export function alignCenter(id: string): void {
-  const el = byId(id);
-  if (!el) return;
-  el.style.left = `${(runtime().win.innerWidth - el.offsetWidth) / 2}px`;
 }
 
 export function stopTick(): void {
