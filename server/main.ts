@@ -1,4 +1,4 @@
-// `npm start`: the built app and the reference server on one port.
+// `npm start` and `npm run start:shop`: the built app (`STATIC_DIR`) and the reference server on one port.
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { startServer } from './start.ts';

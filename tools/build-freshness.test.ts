@@ -1,12 +1,14 @@
-import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { staleReason } from './build-freshness.ts';
+import { writePagePictures } from './make-images.ts';
 
-const BUILT = new Date('2030-01-15T10:00:00Z');
-const EARLIER = new Date('2030-01-15T09:00:00Z');
-const LATER = new Date('2030-01-15T11:00:00Z');
+// In the past, so that a file written during the test counts as newer than the build.
+const BUILT = new Date('2020-01-15T10:00:00Z');
+const EARLIER = new Date('2020-01-15T09:00:00Z');
+const LATER = new Date('2020-01-15T11:00:00Z');
 
 let root = '';
 afterEach(() => rmSync(root, { recursive: true, force: true }));
@@ -35,7 +37,7 @@ describe('staleReason', () => {
     expect(staleReason(checkout(), 'dist-shop')).toBe('dist-shop/ holds no build');
   });
 
-  it.each(['www/css/cart.css', 'src/zone/deep/inner.ts', 'tools/catalogue-html.ts', 'tools/images/recipes.ts', 'vite.config.ts'])(
+  it.each(['www/css/cart.css', 'www/images/gpsloc.png', 'src/zone/deep/inner.ts', 'tools/catalogue-html.ts', 'tools/images/recipes.ts', 'vite.config.ts'])(
     'names %s when it changed after the build',
     (path) => {
       checkout();
@@ -52,4 +54,13 @@ describe('staleReason', () => {
       expect(staleReason(root, 'dist')).toBeNull();
     },
   );
+
+  it('stays fresh when the next build draws the same page pictures again', () => {
+    checkout();
+    const pictures = join(root, 'www/images');
+    writePagePictures(pictures);
+    for (const name of readdirSync(pictures)) utimesSync(join(pictures, name), EARLIER, EARLIER);
+    writePagePictures(pictures);
+    expect(staleReason(root, 'dist')).toBeNull();
+  });
 });

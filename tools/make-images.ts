@@ -55,13 +55,19 @@ export function buildImages(): Map<string, string> {
   return out;
 }
 
+// An unchanged file keeps its time, so the build's freshness check sees no new source.
+function writeIfChanged(file: string, content: Buffer | string): void {
+  const bytes = typeof content === 'string' ? Buffer.from(content) : content;
+  if (!existsSync(file) || !readFileSync(file).equals(bytes)) writeFileSync(file, bytes);
+}
+
 export function writePagePictures(dir = PAGE_DIR): number {
   mkdirSync(dir, { recursive: true });
   const pictures = buildPagePictures();
   for (const entry of readdirSync(dir, { withFileTypes: true })) if (entry.isFile() && !pictures.has(entry.name)) rmSync(resolve(dir, entry.name));
   let bytes = 0;
   for (const [name, content] of pictures) {
-    writeFileSync(resolve(dir, name), content);
+    writeIfChanged(resolve(dir, name), content);
     bytes += Buffer.byteLength(content);
   }
   return bytes;
@@ -108,9 +114,7 @@ export async function writeImages(dir = OUT_DIR): Promise<number> {
   const sizes = await Promise.all(
     [...files].map(async ([name, { svg, size }]) => {
       const png = await cachedPng(svg, size);
-      const file = resolve(dir, name);
-      // unchanged files keep their time, so the build's freshness check sees no new source
-      if (!existsSync(file) || !readFileSync(file).equals(png)) writeFileSync(file, png);
+      writeIfChanged(resolve(dir, name), png);
       return png.length;
     }),
   );

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { el, tap, useTestApp } from '../../tests/support/main-page.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { aggiornaCarrello } from './cart.ts';
-import { earliestSlotText } from './cart-panel.ts';
 import { applyZoneRecords } from '../zone/index.ts';
 import { ordine, type Amount, type CartLine } from './order-record.ts';
 
@@ -75,32 +74,6 @@ describe('cartLoaded', () => {
     ordine.opzioni.consegnagratis = 0;
     showCart();
     expect(el('#consegna').textContent).toBe('0');
-  });
-
-  it.each([
-    ['20', '2025-03-14T20:20:00', '20:45'],
-    [15, '2025-03-14T12:55:00', '13:15'],
-  ])('with notice %o at %s presets the time slot %s', (preavviso, now, slot) => {
-    vi.setSystemTime(new Date(now));
-    ordine.opzioni.preavviso = preavviso;
-    showCart();
-    expect(el<HTMLSelectElement>('#orario-form').value).toBe(slot);
-  });
-
-  it.each([
-    ['a time no slot has (13:5)', '20', '2025-03-14T12:40:00'],
-    ['a notice that is no number', 'presto', '2025-03-14T20:20:00'],
-  ])('leaves the time slot on its choice for %s', (_case, preavviso, now) => {
-    vi.setSystemTime(new Date(now));
-    ordine.opzioni.preavviso = preavviso;
-    el<HTMLSelectElement>('#orario-form').value = '19:30';
-    showCart();
-    expect(el<HTMLSelectElement>('#orario-form').value).toBe('19:30');
-  });
-
-  it('writes the time without leading zeros', () => {
-    expect(earliestSlotText(new Date('2025-03-14T13:00:00'), 0)).toBe('13:5');
-    expect(earliestSlotText(new Date('2025-03-14T08:40:00'), 20)).toBe('9:5');
   });
 
   it('scrolls the page back to its top 500 ms later', () => {

@@ -10,9 +10,10 @@ import { prodBoxShow } from './product-box.ts';
 import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
 
-export { ordine, setOrdine, newOrder, applyShopEdition, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
+export { ordine, setOrdine, newOrder, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
 export { updateTotali, aggiornaCarrello, emptyCart } from './cart.ts';
-export { deliveryFeeFigure } from './cart-panel.ts';
+export { deliveryFeeFigure, onCartShown } from './cart-panel.ts';
+export { checkSelectBox } from './variants.ts';
 export { wireForm } from './wire-form.ts';
 export { categories } from './catalogue-data.ts';
 export { show_item, updatePVars } from './product-popup.ts';

@@ -111,16 +111,22 @@ export function applyShopEdition(order: OrderRecord): void {
   order.destinazione.cap = appStoreId;
 }
 
+/** A new order of this edition. */
+function editionOrder(): OrderRecord {
+  const order = newOrder();
+  if (appType === 'shop') applyShopEdition(order);
+  return order;
+}
+
 // The one order record of this page instance. On a tablet the cart frame points it at the host's object.
-export let ordine: OrderRecord = newOrder();
+export let ordine: OrderRecord = editionOrder();
 
 export function setOrdine(record: OrderRecord): void {
   ordine = record;
 }
 
 export function resetOrdine(): void {
-  ordine = newOrder();
-  if (appType === 'shop') applyShopEdition(ordine);
+  ordine = editionOrder();
 }
 
 onReset(resetOrdine);

@@ -13,6 +13,7 @@ import { setCoperti } from './covers.ts';
 import { check_vacanza, type HolidayAnswer } from './holiday.ts';
 import { NOT_READY } from './marks.ts';
 import { checkShowOrdina } from './order-gate.ts';
+import { presetTimeSlot } from './preferences.ts';
 import { readRates, setConversion } from './reductions.ts';
 
 export const NAV_BUTTONS = ['avanti', 'avanti2', 'avanti3', 'concludi', 'salvaProfile'];
@@ -88,6 +89,13 @@ export async function clicAvanti3(): Promise<void> {
 export function clicAvanti2(): void {
   if (flags.completo1) ui().showPanel('dati-pers', false, false, 'slide');
   else errorPopup(INCOMPLETE_MESSAGE);
+}
+
+/** The cart is shown: "Ordina" alone in the header, and the earliest slot the kitchen can meet. */
+export function cartShown(): void {
+  for (const id of NAV_BUTTONS) hide(id);
+  show('avanti');
+  presetTimeSlot(new Date());
 }
 
 /** Load hook of `preferenze`. */

@@ -7,7 +7,7 @@ import { openOutside } from './reviews.ts';
 
 export { home_products_list } from './home-products.ts';
 export { buildPhoneHome, buildTabletHome } from './home.ts';
-export { setupOutsideLinks } from './reviews.ts';
+export { openIAB, setupOutsideLinks } from './reviews.ts';
 
 export function install(): void {
   registerActions({ homeItemOrder, openOutside });

@@ -1,7 +1,6 @@
 // The review panels and the outside links: addresses from the settings, the review widgets' scripts
 // only when their address is set, and the franchising and jobs links.
 import { byId, qs, qsa } from '../platform/dom.ts';
-import { openIAB } from '../core/loading.ts';
 import type { Action } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
 import { reviewBase, reviewListingIds, reviewWidgetScript, siteBase } from '../core/settings.ts';
@@ -70,6 +69,11 @@ export function setupOutsideLinks(): void {
       link.dataset.action = 'openOutside';
     }
   }
+}
+
+/** An outside page in the in-app browser, always with its address bar. */
+export function openIAB(url: string): void {
+  runtime().shell.openInAppBrowser(url, '_blank', 'location=yes');
 }
 
 export const openOutside: Action = (control) => openIAB((control as HTMLAnchorElement).href);

@@ -65,11 +65,3 @@ export const HOOK_NAMES = [
 
 export type ActionName = (typeof ACTION_NAMES)[number];
 export type HookName = (typeof HOOK_NAMES)[number];
-export type HandlerName = ActionName | HookName;
-
-/**
- * Names whose handlers a room has not brought yet. Whoever registers
- * one takes it off this list (the test refuses a registered name still listed here).
- */
-export const TO_COME: readonly HandlerName[] = [
-];

@@ -22,7 +22,3 @@ export function hideLoading(): void {
     log('activity indicator failed to stop', error);
   }
 }
-
-export function openIAB(url: string): void {
-  runtime().shell.openInAppBrowser(url, '_blank', 'location=yes');
-}

@@ -119,7 +119,3 @@ export function createHttp(fetchImpl: FetchLike): Http {
 
 // The global fetch is looked up at each call, so a page that replaces it later is still honoured.
 export const http: Http = createHttp((input, init) => fetch(input, init));
-
-export const httpGet: Http['get'] = http.get;
-export const httpPost: Http['post'] = http.post;
-export const httpGetRaw: Http['getRaw'] = http.getRaw;

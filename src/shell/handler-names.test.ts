@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
-// Every handler name of the built page resolves to a registered handler, or is listed as still to come.
+// Every handler name of the built page resolves to a registered handler.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
-import { ACTION_NAMES, HOOK_NAMES, TO_COME } from '../core/handler-names.ts';
+import { ACTION_NAMES, HOOK_NAMES } from '../core/handler-names.ts';
 import { getAction, getHook, registerActions, registerHooks } from '../core/registry.ts';
 import { useTestApp } from '../../tests/support/main-page.ts';
 
@@ -24,11 +24,9 @@ function namesIn(html: string): Named[] {
 
 const isRegistered = ({ kind, name }: Named): boolean => (kind === 'action' ? getAction(name) : getHook(name)) !== undefined;
 const isListed = ({ kind, name }: Named): boolean => ((kind === 'action' ? ACTION_NAMES : HOOK_NAMES) as readonly string[]).includes(name);
-const toCome = ({ name }: Named): boolean => (TO_COME as readonly string[]).includes(name);
-
-/** Names that are not in the typed list, or neither handled nor still to come. */
+/** Names that are not in the typed list, or not handled. */
 function unresolved(names: Named[]): string[] {
-  return names.filter((n) => !isListed(n) || !(isRegistered(n) || toCome(n))).map((n) => `${n.kind} ${n.name}`);
+  return names.filter((n) => !isListed(n) || !isRegistered(n)).map((n) => `${n.kind} ${n.name}`);
 }
 
 useTestApp();
@@ -59,12 +57,11 @@ describe('handler names', () => {
     expect(getAction('api_logn')).toBe(handler);
   });
 
-  it('every listed name is handled or still to come, and none still to come is handled already', () => {
+  it('every listed name is handled', () => {
     const listed: Named[] = [
       ...ACTION_NAMES.map((name): Named => ({ kind: 'action', name })),
       ...HOOK_NAMES.map((name): Named => ({ kind: 'hook', name })),
     ];
-    expect(listed.filter((n) => !isRegistered(n) && !toCome(n)).map((n) => n.name)).toEqual([]);
-    expect(listed.filter((n) => isRegistered(n) && toCome(n)).map((n) => n.name)).toEqual([]);
+    expect(listed.filter((n) => !isRegistered(n)).map((n) => n.name)).toEqual([]);
   });
 });

@@ -1,13 +1,10 @@
-import { byId, hide, log, qsa, remove, setText, setValue } from '../platform/dom.ts';
-import { applyShopEdition, ordine } from '../catalogue/index.ts';
+import { log, qsa, remove } from '../platform/dom.ts';
 import { interval } from '../checkout/index.ts';
-import { appType } from '../core/settings.ts';
 import { iframe, setUiReady, tablet, ui_ready } from '../core/flags.ts';
-import { buildPhoneHome, setupOutsideLinks } from '../content/index.ts';
+import { buildPhoneHome, openIAB, setupOutsideLinks } from '../content/index.ts';
 import { bindPageActions } from './page-actions.ts';
-import { toDateInputValue } from '../core/dates.ts';
-import { openIAB } from '../core/loading.ts';
 import { runDeviceReadyTasks } from '../core/device-ready.ts';
+import { runPageParsedTasks } from '../core/page-parsed.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { setupLayout } from './layout.ts';
 import { onReset } from '../core/reset.ts';
@@ -19,21 +16,11 @@ let tickTimer: ReturnType<typeof setInterval> | undefined;
 
 /** Runs when the document has been parsed, right after the framework's own launch. */
 export function init(): void {
-  setValue('giorno-form', toDateInputValue(new Date()));
   ui().setBackButtonText('Torna');
   // The framework has launched by then: this second request has no effect.
   setTimeout(() => ui().launch(), RELAUNCH_MS);
-  if (appType === 'shop') {
-    for (const id of ['cap_choose', 'hour_choose', 'date_choose', 'navbar_mappa']) hide(id);
-    setText('cap_choose_txt', ' ');
-    applyShopEdition(ordine);
-  } else {
-    hide('place_choose');
-  }
-  if (runtime().shell.platform.isAndroid) {
-    const zoneButton = byId('cap-selezionato');
-    if (zoneButton) zoneButton.style.top = '10px';
-  }
+  // The rooms' settings of their own rows: this edition's, this platform's.
+  runPageParsedTasks();
 }
 
 /** Runs after init: layout of this instance, the iOS status bar, product boxes and variant choices, the home on a phone. */
@@ -72,13 +59,6 @@ export function _onDeviceReady(): void {
 export function applyStatusBarOffset(doc: Document): void {
   const { iosMajor } = runtime().shell.platform;
   if (iosMajor >= 7) doc.body.classList.add('ios-statusbar');
-}
-
-/** Centres an element across the screen; a missing element is skipped. */
-export function alignCenter(id: string): void {
-  const el = byId(id);
-  if (!el) return;
-  el.style.left = `${(runtime().win.innerWidth - el.offsetWidth) / 2}px`;
 }
 
 export function stopTick(): void {

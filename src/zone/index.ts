@@ -2,6 +2,7 @@
 // through this door only.
 import type { LatLng } from '../platform/maps/types.ts';
 import { onDeviceReadyTask } from '../core/device-ready.ts';
+import { onPageParsed } from '../core/page-parsed.ts';
 import { provideOps } from '../core/instance-api.ts';
 import { registerActions, registerHooks } from '../core/registry.ts';
 import { geoLocalizza, latestPosition } from './address-lookup.ts';
@@ -13,7 +14,7 @@ import { checkCap } from './zone-check.ts';
 import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';
 import { confirmZone, getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
-import { zoneFee } from './zone-label.ts';
+import { setUpZoneRows, zoneFee } from './zone-label.ts';
 import type { Amount } from '../catalogue/index.ts';
 
 export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures, zoneFee } from './zone-label.ts';
@@ -52,4 +53,5 @@ export function install(): void {
   provideOps({ getSharedState, setSharedState, showZone, checkCap, latestPosition, raggiuntoTarget, zoneFee, confirmZone, replaceZoneChoice });
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
+  onPageParsed(setUpZoneRows);
 }

@@ -13,6 +13,11 @@ vi.mock('../core/settings.ts', async (original) => ({ ...(await original<typeof 
 const page = useServerPage();
 
 describe('the shop edition', () => {
+  it('hides the zone button and its figures, the zone hint and the map tab', () => {
+    expect([el('#cap_choose').hidden, el('#navbar_mappa').hidden]).toEqual([true, true]);
+    expect(el('#cap_choose_txt').textContent).toBe(' ');
+  });
+
   it('proposes no zone, asks for none and confirms none', async () => {
     const geocoder = fixedGeocoder({ status: 'ZERO_RESULTS', results: [] });
     await page.restart({ geocoder });

@@ -1,5 +1,6 @@
-import { setText } from '../platform/dom.ts';
+import { byId, hide, setText } from '../platform/dom.ts';
 import { newOrder, ordine, type Amount } from '../catalogue/index.ts';
+import { runtime } from '../core/runtime.ts';
 import { appType } from '../core/settings.ts';
 import { isTakeawayShop, labelFor } from './zone-keys.ts';
 import { appliedFee, confirmedZone, setConfirmedZone } from './zone-state.ts';
@@ -29,4 +30,16 @@ export function showZoneFigures(): void {
 export function zoneFee(): Amount {
   if (appliedFee !== undefined) return appliedFee;
   return appType === 'shop' ? 0 : newOrder().opzioni.consegna;
+}
+
+/** The shop edition has no zone to choose and no map; on Android the zone button sits lower. */
+export function setUpZoneRows(): void {
+  if (appType === 'shop') {
+    for (const id of ['cap_choose', 'navbar_mappa']) hide(id);
+    setText('cap_choose_txt', ' ');
+  }
+  if (runtime().shell.platform.isAndroid) {
+    const zoneButton = byId('cap-selezionato');
+    if (zoneButton) zoneButton.style.top = '10px';
+  }
 }

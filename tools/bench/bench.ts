@@ -6,7 +6,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServer } from '../../server/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.ts';
 import { controlPage } from './control-page.ts';
@@ -272,9 +272,6 @@ async function measure(site: string): Promise<void> {
     await server.close();
   }
 }
-
-export type ColdPage = typeof coldPage;
-export type { BrowserContext };
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   main().catch((error) => {

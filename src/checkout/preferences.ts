@@ -1,0 +1,34 @@
+// The preferences' rows of this edition, and the day and time slot they start from.
+import { byId, hide, setValue } from '../platform/dom.ts';
+import { checkSelectBox, ordine } from '../catalogue/index.ts';
+import { toDateInputValue } from '../core/dates.ts';
+import { appType } from '../core/settings.ts';
+
+export const TIME_SLOT_ID = 'orario-form';
+const EXTRA_NOTICE_MINUTES = 5;
+
+/** Today in the day field; the shop edition asks where to eat instead of a day and a time. */
+export function setUpPreferenceRows(): void {
+  setValue('giorno-form', toDateInputValue(new Date()));
+  if (appType === 'shop') for (const id of ['hour_choose', 'date_choose']) hide(id);
+  else hide('place_choose');
+}
+
+function readsAsNumber(value: unknown): boolean {
+  return (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) && Number.isFinite(Number(value));
+}
+
+/** The earliest time the kitchen can meet, "H:M" without leading zeros (13:5, 20:45). */
+export function earliestSlotText(now: Date, preavviso: number): string {
+  const at = new Date(now.getTime() + (preavviso + EXTRA_NOTICE_MINUTES) * 60_000);
+  return `${at.getHours()}:${at.getMinutes()}`;
+}
+
+// Only a slot with exactly that value is chosen: a value no option has would leave the list without a choice.
+export function presetTimeSlot(now: Date): void {
+  const { preavviso } = ordine.opzioni;
+  const slots = byId<HTMLSelectElement>(TIME_SLOT_ID);
+  if (!slots || !readsAsNumber(preavviso)) return;
+  const value = earliestSlotText(now, Number(preavviso));
+  if (checkSelectBox(slots, value)) slots.value = value;
+}
