@@ -28,7 +28,7 @@ const NO_SHELL = { group: ['**/shell/*'], message: 'src/shell is the composition
 const restrict = (patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-shop/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/', 'www/images/'] },
+  { ignores: ['dist/', 'dist-shop/', 'dist-native/', 'android/', 'ios/', 'node_modules/', 'test-results/', 'playwright-report/', 'data/', 'www/images/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

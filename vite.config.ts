@@ -1,8 +1,9 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { renderCatalogueInto } from './tools/catalogue-html.ts';
 import { inertCatalogue, minifyPage } from './tools/page-html.ts';
+import { checkNativeEnv } from './tools/native-env.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 const DEV_API = process.env.DEV_API ?? 'http://127.0.0.1:8080';
@@ -61,8 +62,14 @@ function copyImages(outDir: string): Plugin {
   };
 }
 
-export default defineConfig(() => {
-  const outDir = resolve(import.meta.dirname, process.env.OUT_DIR ?? 'dist');
+// `--mode native` is the build the Android and iOS projects copy (capacitor.config.ts): a folder of
+// its own, so the browser's dist/ and the journeys never run on the app's remote addresses.
+export const NATIVE_MODE = 'native';
+
+export default defineConfig(({ mode }) => {
+  const native = mode === NATIVE_MODE;
+  if (native) checkNativeEnv(loadEnv(mode, import.meta.dirname, 'VITE_'));
+  const outDir = resolve(import.meta.dirname, process.env.OUT_DIR ?? (native ? 'dist-native' : 'dist'));
   return {
     root,
     base: './',

@@ -1,6 +1,7 @@
 // The pictures the main page names outside the catalogue: the customer's marker on the map, the
 // news placeholders, the review service's logo, the logo, the loading picture and the default slides.
 import { drawText, encodePng, Raster, TEXT_ROWS, textWidth, type Rgba } from './png.ts';
+import { LOGO } from './brand.ts';
 
 const BLUE: Rgba = [26, 115, 232, 255];
 const WHITE: Rgba = [255, 255, 255, 255];
@@ -53,13 +54,6 @@ function reviewLogo(): Buffer {
   drawText(r, 'Tripadvisor', 62, (60 - TEXT_ROWS * scale) / 2, scale, INK);
   return encodePng(r);
 }
-
-const LOGO =
-  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 300 150" width="300" height="150" role="img"><title>Corvallo sushi</title>' +
-  '<rect width="300" height="150" rx="14" fill="#111"/>' +
-  '<circle cx="62" cy="75" r="40" fill="#1d2a21"/><circle cx="62" cy="75" r="33" fill="#f4ecda"/><circle cx="62" cy="75" r="14" fill="#f47c48"/>' +
-  '<text x="118" y="84" font-family="Georgia, serif" font-size="40" font-weight="700" fill="#fff">Corvallo</text>' +
-  '<text x="121" y="108" font-family="Helvetica, Arial, sans-serif" font-size="13" letter-spacing="6" fill="#d9484d">SUSHI</text></svg>\n';
 
 /** The loading picture, 96 × 96 shown at half size: a grey ring with a red quarter the style sheet turns. */
 function loading(): Buffer {
