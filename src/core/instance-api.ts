@@ -23,6 +23,8 @@ export interface InstanceOps {
   // cart frame
   /** The floating box has opened: the frame's title takes the focus. */
   focusTitle(): void;
+  /** The platform's back, while the floating box is open: a popup of the frame, or one screen back; false at its first screen. */
+  stepBack(): boolean;
   // host page
   showHome(): void;
   /** The cart frame is set up: gives the deep links that waited for it and empties their slots. */

@@ -18,6 +18,7 @@ import { exposeInstanceApi, provideOps } from '../core/instance-api.ts';
 import { install as installCheckout, interval } from '../checkout/index.ts';
 import { install as installNavigationHooks } from './navigation-hooks.ts';
 import { install as installSplitView } from './split-view.ts';
+import { install as installBack } from './back.ts';
 import { install as installCatalogue } from '../catalogue/index.ts';
 import { install as installZone } from '../zone/index.ts';
 import { install as installContent } from '../content/index.ts';
@@ -34,7 +35,7 @@ export interface Platform {
 
 // Every room registers its hooks, control handlers and operations before the page comes up.
 // Named imports, not the doors' namespaces: a namespace handed around keeps every export in the bundle.
-const installs: Array<() => void> = [installNavigationHooks, installSplitView, installCatalogue, installZone, installContent, installAccount, installCheckout];
+const installs: Array<() => void> = [installNavigationHooks, installSplitView, installBack, installCatalogue, installZone, installContent, installAccount, installCheckout];
 
 // The screen framework of the running instance: its listeners and timers end with the instance.
 let running: ScreensInstance | null = null;
@@ -60,10 +61,6 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   Object.assign(win, { shouldRotateToOrientation, alert: (message: unknown) => screens.alert(String(message)) });
 
   platform.shell.onDeviceReady(_onDeviceReady);
-  // The platform's own back goes back like the header's button; popups close only by their buttons.
-  platform.shell.onBackButton(() => {
-    if (!screens.isPopupShown()) screens.goBack();
-  });
   screens.onReady(frameworkReady);
   const whenParsed = () => {
     screens.launch();

@@ -20,6 +20,7 @@ import { getHook } from '../core/registry.ts';
 import { setRuntime, type Runtime } from '../core/runtime.ts';
 import * as splitView from './split-view.ts';
 import { frameSettled, hideCart, showCart, toggleCart } from './split-view.ts';
+import { platformBack } from './back.ts';
 
 const SOURCE = readFileSync(resolve(import.meta.dirname, '../../www/main.html'), 'utf8');
 // The simulated DOM loads no frame pages and complains about each; the frame is Chromium's business.
@@ -235,6 +236,30 @@ describe('tablet host page', () => {
     // with the box closed, Escape has nothing to close
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect($('cart-container')!.hidden).toBe(true);
+  });
+
+  it('the platform back: a popup of the page, then the open box\'s frame, one screen at a time, then the box itself', async () => {
+    await start({ layout: 'tablet' });
+    let frameSteps = 2;
+    const stepBack = vi.fn(() => frameSteps-- > 0);
+    giveFrame({ showCarrello: vi.fn(), focusTitle: vi.fn(), stepBack });
+    frameSettled();
+    screens.showPanel('mappa', true, false, 'none');
+    toggleCart();
+    screens.alert('Bene!');
+
+    const steps: Array<[boolean, boolean, boolean]> = [];
+    for (let i = 0; i < 5; i++) steps.push([platformBack(), screens.isPopupShown(), $('cart-container')!.hidden]);
+    expect(steps).toEqual([
+      [true, false, false], // the page's popup, over the box
+      [true, false, false], // the frame's screens
+      [true, false, false],
+      [true, false, true], // the frame at its first screen: the box closes
+      [true, false, true], // the page: from the map back home
+    ]);
+    expect(stepBack).toHaveBeenCalledTimes(3);
+    expect(screens.activePanel()).toBe('home');
+    expect(platformBack()).toBe(false);
   });
 
   it('showCart before the frame is there shows the box and logs the failed call', async () => {

@@ -71,11 +71,11 @@ export interface TestAppOptions {
   win?: Window;
 }
 
-let platformBack: (() => void) | null = null;
+let platformBack: (() => boolean) | null = null;
 
-/** The platform's own back (a hardware button on Android). */
-export function pressPlatformBack(): void {
-  platformBack?.();
+/** The platform's own back (a hardware button on Android); false when the app had nothing to go back to. */
+export function pressPlatformBack(): boolean {
+  return platformBack?.() ?? false;
 }
 
 interface HappyWindow {

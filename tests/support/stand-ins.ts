@@ -7,7 +7,7 @@ import type { GeocodeReply, Geocoder, LatLng } from '../../src/platform/maps/typ
 import type { DevicePosition, PositionCallback, PositionErrorCallback, PositionOptions, PositionService } from '../../src/platform/position.ts';
 
 /** A device shell that raises device-ready (when asked) on the next timer turn and hands out its back callback. */
-export function fakeShell(deviceReady: boolean, onBack: (callback: () => void) => void): DeviceShell {
+export function fakeShell(deviceReady: boolean, onBack: (callback: () => boolean) => void): DeviceShell {
   return {
     onDeviceReady: (callback) => {
       if (deviceReady) setTimeout(callback, 0);

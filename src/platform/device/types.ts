@@ -20,6 +20,10 @@ export interface DeviceShell {
   /** Each link of the app's own scheme ("brenzaro://...") that opened the app, handed over after device ready. */
   onOwnSchemeLink(callback: (url: string) => void): void;
   readonly platform: DevicePlatform;
-  /** The hardware back button, where there is one. */
-  onBackButton(callback: () => void): void;
+  /**
+   * The hardware back button, where there is one. The callbacks run in turn until one says it went
+   * back somewhere; when none did, the shell leaves the app as the platform does (Android: to the
+   * background, the app kept as it is).
+   */
+  onBackButton(callback: () => boolean): void;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
 import type { URLOpenListenerEvent } from '@capacitor/app';
-import { ANDROID_STATUS_BAR_CSS, createCapacitorShell, LAUNCH_ECHO_MS, platformOf, type ShellPlugins } from './shell.ts';
+import { createCapacitorShell, LAUNCH_ECHO_MS, platformOf, type ShellPlugins } from './shell.ts';
 import type { DevicePlatform } from '../device/types.ts';
 
 const ACTIVATE = 'brenzaro://activate?email=anna%40example.it&password=5f4dcc3b5aa765d61d8327deb882cf99';
@@ -20,6 +20,7 @@ function fakePlugins(launchUrl?: string) {
       return { remove: async () => undefined };
     }),
     getLaunchUrl: vi.fn(async () => (launchUrl === undefined ? undefined : { url: launchUrl })),
+    minimizeApp: vi.fn(async () => undefined),
   };
   const browser = { open: vi.fn(async (_options: object) => undefined) };
   const splashScreen = { hide: vi.fn(async () => undefined) };
@@ -116,24 +117,37 @@ describe('native shell: start page, back button, in-app browser', () => {
     expect(fake.splashScreen.hide).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['Android', ANDROID, [ANDROID_STATUS_BAR_CSS]],
-    ['iOS, where the app keeps its own offset', IOS, []],
-  ])('status bar on %s', async (_case, platform, styles) => {
-    await createCapacitorShell(page(), fakePlugins().plugins, platform);
-    expect(Array.from(win.document.head.querySelectorAll('style'), (style) => style.textContent)).toEqual(styles);
+  it('adds no style of its own: the style sheet keeps the page inside the safe areas on both platforms', async () => {
+    await createCapacitorShell(page(), fakePlugins().plugins, ANDROID);
+    expect(win.document.head.querySelectorAll('style')).toHaveLength(0);
   });
 
-  it('listens for the back button from the start, and runs every callback on each press', async () => {
+  it('listens for the back button from the start; a press no callback takes sends the app to the background', async () => {
     const fake = fakePlugins();
     const shell = await createCapacitorShell(page(), fake.plugins, ANDROID);
     // without a listener Android would step back in the WebView's history
     expect(fake.app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
-    const back = vi.fn();
-    shell.onBackButton(back);
+    let steps = 2;
+    const app = vi.fn(() => steps-- > 0);
+    const later = vi.fn(() => false);
+    shell.onBackButton(app);
+    shell.onBackButton(later);
     fake.pressBack();
     fake.pressBack();
-    expect(back).toHaveBeenCalledTimes(2);
+    expect(later).not.toHaveBeenCalled();
+    expect(fake.app.minimizeApp).not.toHaveBeenCalled();
+    fake.pressBack();
+    expect([app.mock.calls.length, later.mock.calls.length]).toEqual([3, 1]);
+    expect(fake.app.minimizeApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a refused minimise quietly', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const fake = fakePlugins();
+    fake.app.minimizeApp.mockRejectedValue(new Error('not implemented on iOS'));
+    await createCapacitorShell(page(), fake.plugins, ANDROID);
+    fake.pressBack();
+    await vi.advanceTimersByTimeAsync(1);
   });
 
   it.each([

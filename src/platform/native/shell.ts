@@ -9,10 +9,9 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { log } from '../dom.ts';
 import { createBrowserShell, OWN_SCHEME } from '../device/browser-shell.ts';
 import type { DevicePlatform, DeviceShell } from '../device/types.ts';
-import { ROOT_ID } from '../screens/tabbar.ts';
 
 export interface ShellPlugins {
-  app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>;
+  app: Pick<AppPlugin, 'addListener' | 'getLaunchUrl' | 'minimizeApp'>;
   browser: Pick<BrowserPlugin, 'open'>;
   splashScreen: Pick<SplashScreenPlugin, 'hide'>;
 }
@@ -23,13 +22,6 @@ export interface ShellPlugins {
  * that one opening; a later one is the customer opening it again.
  */
 export const LAUNCH_ECHO_MS = 3000;
-
-/**
- * Android draws the status bar over a page that covers the screen (viewport-fit=cover, edge to
- * edge): the app starts below it, on a dark strip, as on iOS. Injected here, so the browser's style sheet
- * stays as it is.
- */
-export const ANDROID_STATUS_BAR_CSS = `#${ROOT_ID} { padding-top: env(safe-area-inset-top, 0px); background: #111; }`;
 
 export function platformOf(info: Pick<DeviceInfo, 'platform' | 'osVersion'>): DevicePlatform {
   const isIOS = info.platform === 'ios';
@@ -52,7 +44,7 @@ function isWebAddress(url: string): boolean {
  */
 export async function createCapacitorShell(win: Window, plugins: ShellPlugins, platform: DevicePlatform): Promise<DeviceShell> {
   const base = createBrowserShell(win);
-  const backCallbacks: Array<() => void> = [];
+  const backCallbacks: Array<() => boolean> = [];
   const linkCallbacks: Array<(url: string) => void> = [];
   // Links that came before device-ready, or before anyone listens; each is handed over once.
   const waiting: string[] = [];
@@ -82,13 +74,13 @@ export async function createCapacitorShell(win: Window, plugins: ShellPlugins, p
   };
 
   // A listener of its own also keeps Android's default, a step back in the WebView's history,
-  // which would reload the start page.
-  const listeners = [
-    plugins.app.addListener('appUrlOpen', onLink),
-    plugins.app.addListener('backButton', () => {
-      for (const callback of backCallbacks) callback();
-    }),
-  ];
+  // which would reload the start page. At the app's first screen Android apps go to the
+  // background, where the customer finds them as they were.
+  const onBack = () => {
+    if (backCallbacks.some((callback) => callback())) return;
+    plugins.app.minimizeApp().catch(() => log('shell: the app could not be sent to the background'));
+  };
+  const listeners = [plugins.app.addListener('appUrlOpen', onLink), plugins.app.addListener('backButton', onBack)];
   for (const listener of listeners) listener.catch(() => log('shell: a listener could not be added'));
 
   try {
@@ -110,11 +102,6 @@ export async function createCapacitorShell(win: Window, plugins: ShellPlugins, p
       deliver();
     }, 0);
   });
-  if (platform.isAndroid) {
-    const style = win.document.createElement('style');
-    style.textContent = ANDROID_STATUS_BAR_CSS;
-    win.document.head.append(style);
-  }
 
   return {
     onDeviceReady: base.onDeviceReady,

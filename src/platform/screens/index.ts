@@ -126,6 +126,11 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       navigation.showPanel(id, newTab, back, transition);
     },
     goBack: () => navigation.goBack(),
+    stepBack() {
+      if (!popups.isShown()) return navigation.stepBack();
+      popups.cancelShown();
+      return true;
+    },
     clearHistory: () => navigation.clearHistory(),
     historyLength: () => navigation.historyLength(),
     activePanel: () => navigation.activePanel(),

@@ -84,6 +84,46 @@ describe('showPanel and the history', () => {
   });
 });
 
+describe('the platform\'s back step', () => {
+  it('closes the popup on screen first, as its cancel button, then goes back a panel at a time, and says so', () => {
+    const cancelled = vi.fn();
+    const done = vi.fn();
+    go('category-1');
+    go('uramaki');
+    f().screens.popup({ title: 'Quantità', message: '', cancelCallback: cancelled, doneCallback: done });
+    f().screens.popup({ title: 'Bene!', message: '' });
+
+    const steps = [];
+    for (let i = 0; i < 5; i++) steps.push([f().screens.stepBack(), f().screens.isPopupShown(), f().screens.activePanel()]);
+    expect(steps).toEqual([
+      [true, true, 'uramaki'], // the first popup goes, the one waiting shows
+      [true, false, 'uramaki'],
+      [true, false, 'category-1'],
+      [true, false, 'home'],
+      [false, false, 'home'], // the first screen: nothing left, the platform leaves the app
+    ]);
+    expect(cancelled).toHaveBeenCalledOnce();
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('takes presses made during a transition one entry each, and none beyond the history', () => {
+    go('category-1');
+    f().screens.showPanel('uramaki', false, false, 'slide');
+    // the slide holds the queue: the presses wait behind it, one for each of home and category-1
+    expect([f().screens.stepBack(), f().screens.stepBack(), f().screens.stepBack()]).toEqual([true, true, false]);
+    vi.advanceTimersByTime(2 * TRANSITION_MS);
+    expect(f().screens.activePanel()).toBe('home');
+    expect(f().screens.stepBack()).toBe(false);
+  });
+
+  it('at a panel that cleared the history, as the menu does, has nothing to go back to', () => {
+    go('carrello');
+    go('main');
+    expect(f().screens.stepBack()).toBe(false);
+    expect(f().screens.activePanel()).toBe('main');
+  });
+});
+
 describe('hooks', () => {
   it('runs the unload hook of the panel left, then the load hook of the panel shown, each with its panel', () => {
     go('category-1');

@@ -32,6 +32,8 @@ export interface Navigation {
   start(): void;
   showPanel(id: string, newTab: boolean, back: boolean, transition: Transition): void;
   goBack(): void;
+  /** Goes back one panel when there is one to go back to; says whether there was. */
+  stepBack(): boolean;
   clearHistory(): void;
   historyLength(): number;
   activePanel(): string;
@@ -173,6 +175,14 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     },
     goBack() {
       enqueue({ kind: 'back' });
+    },
+    stepBack() {
+      // Presses during a transition queue up: each takes one of the entries the earlier ones left.
+      // Behind a navigation still waiting the history is not known yet, and the step follows it.
+      const backs = pending.filter((request) => request.kind === 'back').length;
+      if (pending.length === backs && history.length <= backs) return false;
+      enqueue({ kind: 'back' });
+      return true;
     },
     clearHistory() {
       // From a load hook (noStoria) it belongs to the request being carried out, so it cannot wait

@@ -46,6 +46,14 @@ export interface Screens {
   isReady(): boolean;
   showPanel(id: string, newTab?: boolean, back?: boolean, transition?: Transition): void;
   goBack(): void;
+  /**
+   * The platform's own back (Android's button, a browser's Back): closes the popup on screen as its
+   * cancel button does, or else goes back one panel. Gives false when there was neither, at the
+   * first screen, where the platform's back leaves the app.
+   */
+  stepBack(): boolean;
+  /** A popup is on screen. */
+  isPopupShown(): boolean;
   clearHistory(): void;
   historyLength(): number;
   /** The id of the active panel; "" until the launch has ended. */
@@ -78,8 +86,6 @@ export interface Screens {
 
 /** What createScreens returns: the app's contract plus what the shell and tests need. */
 export interface ScreensInstance extends Screens {
-  /** A popup is on screen; a platform back press should then do nothing, since popups close only by their buttons. */
-  isPopupShown(): boolean;
   /** Removes the listeners, timers and popups of this instance, so a test can start a fresh one on the same page. */
   destroy(): void;
 }
