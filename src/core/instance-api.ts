@@ -1,4 +1,5 @@
 import { log } from '../platform/dom.ts';
+import type { NativeLending } from '../platform/device/lent.ts';
 import type { Transition } from '../platform/screens/types.ts';
 import { onReset } from './reset.ts';
 
@@ -12,10 +13,10 @@ export interface WaitingLinks {
  * The operations one page instance (tablet host page or cart frame) offers the other, on one object
  * per window, and the way rooms reach each other's work without importing it. Each room declares
  * its own operations by augmenting this interface in its door and provides them when it installs;
- * the ones below belong to the composition (shell). A missing one is a
- * logged failure.
+ * the ones below belong to the composition (shell), with the host page's native pieces lent to its
+ * cart frame (`NativeLending`). A missing one is a logged failure.
  */
-export interface InstanceOps {
+export interface InstanceOps extends NativeLending {
   /** One run of the one-second tick (the benchmark times it). */
   tick(): void;
   /** On a tablet host page the floating box and the frame's cart; elsewhere this instance's cart panel. */

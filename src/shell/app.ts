@@ -8,8 +8,9 @@ import type { PositionService } from '../platform/position.ts';
 import type { Geocoder } from '../platform/maps/types.ts';
 import type { MapService } from '../platform/maps/map-types.ts';
 import type { Http } from '../platform/http.ts';
+import { lendToFrame } from './native-lending.ts';
 import { verbose } from '../core/settings.ts';
-import { computeFlags } from '../core/flags.ts';
+import { computeFlags, iframe } from '../core/flags.ts';
 import { getHook } from '../core/registry.ts';
 import { setRuntime } from '../core/runtime.ts';
 import { _onDeviceReady, documentReady, frameworkReady, init } from './startup.ts';
@@ -31,6 +32,8 @@ export interface Platform {
   geocoder: Geocoder;
   maps: MapService;
   http: Http;
+  /** The native shell's own pieces, lent to a tablet's cart frame. */
+  native?: boolean;
 }
 
 // Every room registers its hooks, control handlers and operations before the page comes up.
@@ -54,6 +57,7 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   running = screens;
   setRuntime({ win, doc, screens, ...platform });
   provideOps({ tick: interval });
+  if (!iframe) lendToFrame(platform);
   for (const install of installs) install();
   // Before the layout is set up: the cart frame's set-up already talks to the host page.
   exposeInstanceApi(win);

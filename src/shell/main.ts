@@ -4,6 +4,7 @@ import { startOnPlatform } from '../platform/device/choose-shell.ts';
 import { createGeocoder, createMapService } from '../platform/maps/index.ts';
 import { mapsApiKey } from '../core/settings.ts';
 import { startApp } from './app.ts';
+import { piecesFromHost } from './native-lending.ts';
 
 // A page opened with an own-scheme link in its address loads again without it, and starts then.
 // The start runs as a microtask once the module has been evaluated: still before the document's
@@ -11,6 +12,8 @@ import { startApp } from './app.ts';
 // level has DevTools (and the bench's driver) re-read the whole chunk to record who made it.
 queueMicrotask(() => {
   if (!moveLinkOutOfAddress(window)) {
-    startOnPlatform(window, (pieces) => startApp(window, document, { ...pieces, geocoder: createGeocoder(mapsApiKey), maps: createMapService(mapsApiKey) }));
+    startOnPlatform(window, (pieces) => startApp(window, document, { ...pieces, geocoder: createGeocoder(mapsApiKey), maps: createMapService(mapsApiKey) }), {
+      lent: () => piecesFromHost(window),
+    });
   }
 });

@@ -75,6 +75,9 @@ function buildIndicator(doc: Document): HTMLElement {
   return overlay;
 }
 
+/** Whose indicator it is when the caller names none: the page's own. */
+export const PAGE_HOLDER = 'page';
+
 /** Device-ready comes by then even on a page that never falls idle. */
 export const DEVICE_READY_TIMEOUT_MS = 500;
 
@@ -91,6 +94,8 @@ export function createBrowserShell(win: Window = window): DeviceShell {
   let isReady = false;
   const readyCallbacks: Array<() => void> = [];
   const linkCallbacks: Array<(url: string) => void> = [];
+  // Who waits on the indicator: this page, and on a tablet its cart frame (device/lent.ts).
+  const holders = new Set<string>();
 
   function deliverLink(): void {
     if (!isReady || pendingLink === null || linkCallbacks.length === 0) return;
@@ -118,7 +123,8 @@ export function createBrowserShell(win: Window = window): DeviceShell {
       else readyCallbacks.push(callback);
     },
 
-    showActivity(label) {
+    showActivity(label, holder = PAGE_HOLDER) {
+      holders.add(holder);
       let overlay = doc.getElementById(ACTIVITY_INDICATOR_ID);
       if (!overlay) {
         overlay = buildIndicator(doc);
@@ -127,8 +133,9 @@ export function createBrowserShell(win: Window = window): DeviceShell {
       overlay.querySelector('.activity-label')!.textContent = label;
     },
 
-    hideActivity() {
-      doc.getElementById(ACTIVITY_INDICATOR_ID)?.remove();
+    hideActivity(holder = PAGE_HOLDER) {
+      holders.delete(holder);
+      if (holders.size === 0) doc.getElementById(ACTIVITY_INDICATOR_ID)?.remove();
     },
 
     // "location=yes" and the like are for the native in-app browser; here a new window is the equivalent.

@@ -17,6 +17,8 @@ export interface DevicePieces {
   credentials: CredentialStore;
   position: PositionService;
   http: Http;
+  /** The native shell's own pieces, which a tablet's host page lends its cart frame (lent.ts). */
+  native?: boolean;
 }
 
 export function isNativeShell(win: Window): boolean {
@@ -31,11 +33,32 @@ type NativeLoader = (win: Window) => Promise<DevicePieces>;
 
 const loadNative: NativeLoader = (win) => import('../native/index.ts').then((native) => native.loadNativePieces(win));
 
+/** A page inside a frame: the native shell answers no plugin call of its. */
+function isInFrame(win: Window): boolean {
+  try {
+    return win.parent !== win;
+  } catch {
+    return true;
+  }
+}
+
+export interface StartOptions {
+  native?: NativeLoader;
+  /** In a frame, the pieces the page around it lends (lent.ts); null when it lends none. */
+  lent?: () => DevicePieces | null;
+}
+
 /**
  * Starts the app on the pieces of this platform: at once in a browser, once the native pieces have
  * loaded in the app. Native pieces that fail to load give the browser's, so the app still starts.
+ * A page in a frame never loads the native pieces, whose calls would go unanswered: it takes those
+ * its host page lends, or the browser's.
  */
-export function startOnPlatform(win: Window, start: (pieces: DevicePieces) => void, native: NativeLoader = loadNative): void {
+export function startOnPlatform(win: Window, start: (pieces: DevicePieces) => void, { native = loadNative, lent }: StartOptions = {}): void {
+  if (isInFrame(win)) {
+    start(lent?.() ?? browserPieces(win));
+    return;
+  }
   if (!isNativeShell(win)) {
     start(browserPieces(win));
     return;

@@ -11,10 +11,13 @@ export interface DevicePlatform {
 export interface DeviceShell {
   /** Runs the callback once the device is ready; a callback registered later runs soon after. */
   onDeviceReady(callback: () => void): void;
-  /** A modal indicator with a label; showing it again keeps one indicator. */
-  showActivity(label: string): void;
+  /**
+   * A modal indicator with a label; showing it again keeps one indicator. `holder` names who waits
+   * on it (the page itself when not given): it stays up until each holder has hidden it.
+   */
+  showActivity(label: string, holder?: string): void;
   /** Harmless when none is shown. */
-  hideActivity(): void;
+  hideActivity(holder?: string): void;
   /** options in the in-app browser's form, such as "location=yes". */
   openInAppBrowser(url: string, target: '_blank', options: string): void;
   /** Each link of the app's own scheme ("brenzaro://...") that opened the app, handed over after device ready. */

@@ -35,5 +35,6 @@ export async function loadNativePieces(win: Window): Promise<DevicePieces> {
     credentials: createSecureCredentials(SecureStorage),
     position: createGeolocationService(Geolocation),
     http: createNativeHttp(CapacitorHttp, () => win.location.href),
+    native: true,
   };
 }

@@ -1,10 +1,20 @@
-import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Frame, Page } from '@playwright/test';
+import config from '../../../capacitor.config.ts';
 
-// A stand-in for Capacitor's Android bridge, put on the page before any of its scripts runs, as the
-// real one is. It answers the plugins' calls from a small table, sends CapacitorHttp requests on with
-// the page's fetch, and records every call, so a journey sees what the native shell asked for.
+// The native shell of Android or iOS, emulated in Chromium: Capacitor's own JavaScript bridge (the
+// native-bridge.js its native side injects into the page) with, behind it, a stand-in for the native
+// side. The stand-in answers the plugins' calls from a small table, sends CapacitorHttp requests on
+// with the page's fetch, and records every call, so a journey sees what the native shell was asked.
+// What the native side sets up around the bridge follows capacitor.config.ts, as a sync writes it.
+// Frames fare as on the devices: Android puts the bridge into a frame too but answers none of its
+// calls ("Plugin execution is allowed in Main Frame only"), iOS puts nothing into a frame at all.
+
+export type NativePlatform = 'android' | 'ios';
 
 export interface BridgeSetup {
+  platform?: NativePlatform;
   launchUrl?: string;
   /** The answer of the position permission. */
   permission?: 'granted' | 'denied';
@@ -19,29 +29,51 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
-function bridge(setup: BridgeSetup): void {
+interface Native {
+  setup: Required<Omit<BridgeSetup, 'launchUrl'>> & { launchUrl?: string };
+  httpEnabled: boolean;
+  cookiesEnabled: boolean;
+}
+
+type Answer = { success: true; data: unknown } | { success: false; error: { message: string; code?: string } };
+type Message = { callbackId: string; pluginId: string; methodName: string; options?: Record<string, unknown>; type?: string };
+
+/** Runs in every frame before any of its scripts; `installBridge` evaluates Capacitor's native-bridge.js. */
+function nativeSide({ setup, httpEnabled, cookiesEnabled }: Native, installBridge: () => void): void {
+  const w = window as unknown as Record<string, unknown>;
+  const topFrame = window === window.top;
+  if (!topFrame && setup.platform === 'ios') return;
+
+  const serverUrl = location.origin;
+  const pageFetch = window.fetch.bind(window);
   const calls: NativeCall[] = [];
-  const listeners: Array<{ plugin: string; event: string; callback: (data: unknown) => void }> = [];
+  const ignored: NativeCall[] = [];
+  const listeners: Array<{ plugin: string; event: string; callbackId: string }> = [];
   const KEPT = 'native-bridge-keychain';
   const keychain = new Map<string, string>(setup.keepKeychain ? (JSON.parse(sessionStorage.getItem(KEPT) ?? '[]') as [string, string][]) : []);
   const kept = <T>(result: T): T => {
     if (setup.keepKeychain) sessionStorage.setItem(KEPT, JSON.stringify([...keychain]));
     return result;
   };
-  let nextId = 1;
   const fix = () => ({
     timestamp: Date.now(),
-    coords: { ...setup.position!, accuracy: 10, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
+    coords: { ...setup.position, accuracy: 10, altitude: null, altitudeAccuracy: null, heading: null, speed: null },
   });
   const status = () => ({ location: setup.permission, coarseLocation: setup.permission });
-  const refused = () => Object.assign(new Error('Location permission request was denied.'), { code: 'OS-PLUG-GLOC-0003' });
+  const refused = () => ({ message: 'Location permission request was denied.', code: 'OS-PLUG-GLOC-0003' });
+  const info =
+    setup.platform === 'ios'
+      ? { platform: 'ios', operatingSystem: 'ios', osVersion: '17.4', model: 'iPad13,1', manufacturer: 'Apple' }
+      : { platform: 'android', operatingSystem: 'android', osVersion: '14', model: 'Pixel Tablet', manufacturer: 'Google' };
 
-  const promises: Record<string, Record<string, (options: Record<string, unknown>) => unknown>> = {
+  // Each method answers with its data, or throws { message, code } for the plugin's error.
+  const methods: Record<string, Record<string, (options: Record<string, unknown>) => unknown>> = {
     App: {
       getLaunchUrl: () => (setup.launchUrl ? { url: setup.launchUrl } : undefined),
-      removeListener: () => undefined,
+      minimizeApp: () => undefined,
+      removeAllListeners: () => undefined,
     },
-    Device: { getInfo: () => ({ platform: 'android', osVersion: '14', model: 'Pixel 8', operatingSystem: 'android' }) },
+    Device: { getInfo: () => info },
     SplashScreen: { hide: () => undefined },
     Browser: { open: () => undefined },
     Geolocation: {
@@ -59,65 +91,126 @@ function bridge(setup: BridgeSetup): void {
     },
     CapacitorHttp: {
       request: async (o) => {
-        const response = await fetch(String(o.url), {
-          method: String(o.method ?? 'GET'),
-          headers: (o.headers as Record<string, string>) ?? {},
-          body: o.method === 'POST' ? String(o.data ?? '') : undefined,
-        });
+        let response: Response;
+        try {
+          response = await pageFetch(String(o.url), {
+            method: String(o.method ?? 'GET'),
+            headers: (o.headers as Record<string, string>) ?? {},
+            body: o.method === 'POST' ? String(o.data ?? '') : undefined,
+          });
+        } catch {
+          throw { message: 'connection failed' };
+        }
         return { status: response.status, data: await response.text(), headers: {}, url: response.url };
       },
     },
   };
-  const callbacks: Record<string, Record<string, (options: Record<string, unknown>, callback: (data: unknown, error?: unknown) => void) => void>> = {
-    App: {
-      addListener: (o, callback) => void listeners.push({ plugin: 'App', event: String(o.eventName), callback }),
-    },
+  // Methods that answer more than once, through the callback the bridge keeps.
+  const repeating: Record<string, Record<string, (options: Record<string, unknown>, reply: (answer: Answer) => void) => void>> = {
     Geolocation: {
-      watchPosition: (_o, callback) => (setup.permission === 'granted' ? callback(fix()) : callback(null, refused())),
+      watchPosition: (_o, reply) => reply(setup.permission === 'granted' ? { success: true, data: fix() } : { success: false, error: refused() }),
     },
   };
-
-  const headers = [...new Set([...Object.keys(promises), ...Object.keys(callbacks)])].map((name) => ({
+  // The core plugins the native side always registers, beside the app's; each has the listener
+  // methods of every plugin.
+  const headers = [...new Set(['CapacitorCookies', 'WebView', 'SystemBars', 'StatusBar', ...Object.keys(methods), ...Object.keys(repeating)])].map((name) => ({
     name,
     methods: [
-      ...Object.keys(promises[name] ?? {}).map((method) => ({ name: method, rtype: 'promise' })),
-      ...Object.keys(callbacks[name] ?? {}).map((method) => ({ name: method, rtype: 'callback' })),
+      { name: 'addListener', rtype: 'callback' },
+      { name: 'removeListener', rtype: 'promise' },
+      ...Object.keys(methods[name] ?? {}).map((method) => ({ name: method, rtype: 'promise' })),
+      ...Object.keys(repeating[name] ?? {}).map((method) => ({ name: method, rtype: 'callback' })),
     ],
   }));
 
-  Object.assign(window, {
-    androidBridge: { postMessage: () => undefined },
-    Capacitor: {
-      PluginHeaders: headers,
-      isNativePlatform: () => true,
-      getPlatform: () => 'android',
-      nativePromise(plugin: string, method: string, options: Record<string, unknown> = {}) {
-        calls.push({ plugin, method, options });
-        return Promise.resolve().then(() => promises[plugin]![method]!(options));
-      },
-      nativeCallback(plugin: string, method: string, options: Record<string, unknown> = {}, callback: (data: unknown) => void) {
-        calls.push({ plugin, method, options });
-        const id = String(nextId++);
-        setTimeout(() => callbacks[plugin]![method]!(options, callback), 0);
-        return id;
-      },
+  const fromNative = (message: Message, answer: Answer, save?: boolean) =>
+    (w.Capacitor as { fromNative(result: object): void }).fromNative({
+      callbackId: message.callbackId,
+      pluginId: message.pluginId,
+      methodName: message.methodName,
+      ...answer,
+      ...(save === undefined ? {} : { save }),
+    });
+
+  function receive(message: Message): void {
+    if (message.pluginId === 'Console' || message.type === 'js.error') return;
+    const call = { plugin: message.pluginId, method: message.methodName, options: message.options ?? {} };
+    if (!topFrame) {
+      ignored.push(call);
+      return;
+    }
+    calls.push(call);
+    if (call.method === 'addListener') {
+      listeners.push({ plugin: call.plugin, event: String(call.options.eventName), callbackId: message.callbackId });
+      return;
+    }
+    if (call.method === 'removeListener') {
+      const at = listeners.findIndex((listener) => listener.callbackId === call.options.callbackId);
+      if (at >= 0) listeners.splice(at, 1);
+      void Promise.resolve().then(() => fromNative(message, { success: true, data: undefined }));
+      return;
+    }
+    const again = repeating[call.plugin]?.[call.method];
+    if (again) {
+      setTimeout(() => again(call.options, (answer) => fromNative(message, answer, true)), 0);
+      return;
+    }
+    const method = methods[call.plugin]?.[call.method];
+    void Promise.resolve()
+      .then(() => {
+        if (!method) throw { message: `${call.plugin}.${call.method} is not implemented`, code: 'UNIMPLEMENTED' };
+        return method(call.options);
+      })
+      .then(
+        (data) => fromNative(message, { success: true, data }),
+        (error: { message?: string; code?: string }) => fromNative(message, { success: false, error: { message: String(error?.message), code: error?.code } }),
+      );
+  }
+
+  // What the native side injects ahead of the bridge.
+  w.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };
+  w.WEBVIEW_SERVER_URL = serverUrl;
+  if (setup.platform === 'ios') {
+    w.CapacitorNativeConfig = { cookiesEnabled, httpEnabled };
+    w.webkit = { messageHandlers: { bridge: { postMessage: (message: Message) => receive(message) } } };
+  } else {
+    w.CapacitorHttpAndroidInterface = { isEnabled: () => httpEnabled };
+    w.CapacitorCookiesAndroidInterface = { isEnabled: () => cookiesEnabled, setCookie: () => undefined, getCookies: () => '' };
+    w.androidBridge = { postMessage: (json: string) => receive(JSON.parse(json) as Message) };
+  }
+  installBridge();
+  (w.Capacitor as Record<string, unknown>).PluginHeaders = headers;
+
+  w.nativeBridge = {
+    calls,
+    ignored,
+    fire(plugin: string, event: string, data: unknown) {
+      for (const listener of listeners) {
+        if (listener.plugin !== plugin || listener.event !== event) continue;
+        fromNative({ callbackId: listener.callbackId, pluginId: plugin, methodName: 'addListener' }, { success: true, data }, true);
+      }
     },
-    nativeBridge: {
-      calls,
-      fire(plugin: string, event: string, data: unknown) {
-        for (const listener of listeners) if (listener.plugin === plugin && listener.event === event) listener.callback(data);
-      },
-    },
-  });
+  };
 }
 
+const BRIDGE_JS = readFileSync(resolve(import.meta.dirname, '../../../node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'), 'utf8');
+
 export async function installNativeBridge(page: Page, setup: BridgeSetup = {}): Promise<void> {
-  const withDefaults: BridgeSetup = { permission: 'granted', position: { latitude: 45.472, longitude: 9.1875 }, ...setup };
-  await page.addInitScript(bridge, withDefaults);
+  const native: Native = {
+    setup: { platform: 'android', permission: 'granted', position: { latitude: 45.472, longitude: 9.1875 }, keepKeychain: false, ...setup },
+    httpEnabled: config.plugins?.CapacitorHttp?.enabled === true,
+    cookiesEnabled: config.plugins?.CapacitorCookies?.enabled === true,
+  };
+  await page.addInitScript({ content: `(${nativeSide.toString()})(${JSON.stringify(native)}, function () {\n${BRIDGE_JS}\n});` });
 }
 
 export function nativeCalls(page: Page): Promise<NativeCall[]> {
   return page.evaluate(() => (window as unknown as { nativeBridge: { calls: NativeCall[] } }).nativeBridge.calls);
+}
+
+/** The calls a frame made of its own bridge, which the native side left unanswered. */
+export function ignoredCalls(frame: Frame): Promise<NativeCall[]> {
+  return frame.evaluate(() => (window as unknown as { nativeBridge?: { ignored: NativeCall[] } }).nativeBridge?.ignored ?? []);
 }
 
 export async function fireNativeEvent(page: Page, plugin: string, event: string, data: unknown): Promise<void> {
