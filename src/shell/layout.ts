@@ -35,6 +35,8 @@ export const FRAME_PANELS: ReadonlySet<string> = new Set([
 export const LONG_NAME_CATEGORY = 'category-8';
 export const LONG_NAME_CLASS = 'long-name';
 export const TABLET_CLASS = 'tablet';
+/** On the cart frame's body: a page in a box, on no edge of the screen and so inside no safe-area inset. */
+export const CART_FRAME_CLASS = 'cart-frame';
 export const TABBAR_BOTTOM_CLASS = 'at-bottom';
 export const TABBAR_NUDGED_CLASS = 'nudged';
 export const MENU_IMAGE_PX = 60;
@@ -81,6 +83,7 @@ export function setupTabletHost(): void {
 /** The cart frame keeps only its screens and takes the host page's state. */
 export function setupCartFrame(): void {
   const { win, doc } = runtime();
+  doc.body.classList.add(CART_FRAME_CLASS);
   const waiting = callPeer(win, 'host', 'popoverReady');
   // Before the framework ends its launch, so it never shows a panel the frame does not keep.
   for (const panel of qsa('#content .panel', doc)) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { dialog, openApp, tab, TABLET } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
-import { cartBox, openTablet } from './support/tablet.ts';
+import { cartBox, cartFrame, openTablet } from './support/tablet.ts';
 
 // The page covers the whole screen (viewport-fit=cover): a notch or a Dynamic Island, the status bar
 // and the home indicator lie over its edges. Chromium emulates the device's safe-area insets.
@@ -32,7 +32,12 @@ test.describe('an iPhone with a Dynamic Island', () => {
     expect((await box(page, '#content')).top).toBe(59 + 44 + 4);
     // black under the status bar
     expect(await page.locator('#afui').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(17, 17, 17)');
-    for (const id of ['navbar_home', 'navbar_mappa']) expect((await box(page, `#${id}`)).bottom).toBeLessThanOrEqual(IPHONE.height - 34);
+    for (const id of ['navbar_home', 'navbar_mappa']) {
+      const { top, bottom } = await box(page, `#${id}`);
+      expect(bottom).toBe(IPHONE.height - 34);
+      // the whole tab, not what the indicator leaves of it
+      expect(bottom - top).toBe(62 - 1);
+    }
 
     await tab(page, 'navbar_mappa').click();
     await page.evaluate(() => window.alert('Un avviso lungo. '.repeat(80)));
@@ -68,6 +73,8 @@ test.describe('a tablet whose status bar lies over the page', () => {
     await page.locator('#show_cart').click();
     await expect(cartBox(page)).toBeVisible();
     expect((await box(page, '#cart-container')).top).toBe(24 + 60);
+    // the frame inside the box lies on no edge of the screen
+    expect(await cartFrame(page).locator('#header').evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
   });
 });
 

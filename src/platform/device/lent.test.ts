@@ -100,7 +100,7 @@ describe('what the host lends its cart frame', () => {
   it('takes positions from the host\'s service; a frame callback that throws stays in the frame', async () => {
     const { pieces, position } = hostPieces();
     const lent = framePieces(lendNative(pieces));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const ok = vi.fn(() => {
       throw new Error('frame gone');
     });

@@ -6,6 +6,7 @@
 // one that cannot cross gives undefined, and the frame goes on as after a failed call.
 
 import type { CredentialStore, SavedSignIn } from '../credentials.ts';
+import { log } from '../dom.ts';
 import type { Http, HttpFields, HttpResult, Reply, ReplyKind, RequestOptions } from '../http.ts';
 import { POSITION_UNAVAILABLE, type PositionCallback, type PositionErrorCallback, type PositionOptions, type PositionService } from '../position.ts';
 import { createBrowserShell } from './browser-shell.ts';
@@ -74,7 +75,7 @@ function guarded<A extends unknown[]>(callback: (...args: A) => void): (...args:
     try {
       callback(...args);
     } catch (error) {
-      console.error('position callback failed', error);
+      log('position callback failed:', error instanceof Error ? error.name : typeof error);
     }
   };
 }
