@@ -1,14 +1,14 @@
 import { expect, test } from './support/fixtures.ts';
-import { at, dialog, expectPanel, PHONE } from './support/app.ts';
+import { at, dialog, expectPanel, openApp, PHONE } from './support/app.ts';
 import { chooseVariants, openProduct, orderQuantity } from './support/catalogue.ts';
 import { chooseZone, openCart } from './support/zone.ts';
-import { choosePreferences, concludi, confirmOrder, expectSameMembers, milanDay, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, expectSameMembers, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 
 test.use({ viewport: PHONE, geolocation: at('20121') });
 
 test('an order on a phone: zone, two products, sign-in, preferences, points and coupon, stored as sent', async ({ page, request }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await openApp(page);
 
   // zone and products: two nigiri, a menu with its three choices
   await chooseZone(page, '20121');
@@ -23,8 +23,8 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
   await expect(page.locator('#consegna')).toHaveText('2');
   await orderAndSignIn(page);
   await expect(page.locator('#login_ok_info')).toContainText('Mario Rossi');
-  const tomorrow = milanDay(1);
-  await choosePreferences(page, { day: tomorrow, slot: '20:00', morecovers: 1, morePoints: 1, code: ' BENVENUTO10 ', payment: 'Bancomat', note: 'Citofonare due volte' });
+  const { day, slot } = freeSlot();
+  await choosePreferences(page, { day, slot, morecovers: 1, morePoints: 1, code: ' BENVENUTO10 ', payment: 'Bancomat', note: 'Citofonare due volte' });
   await expect(page.locator('#discount_txt')).toHaveText('50');
   await expect(page.locator('#coperti_txt')).toHaveText('2');
 
@@ -57,8 +57,8 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
         consegnagratis: '35',
         preavviso: '30',
         coperti: '2',
-        orario: '20:00',
-        giorno: recordDay(tomorrow),
+        orario: slot,
+        giorno: recordDay(day),
         note: 'Citofonare due volte',
         pagamento: 'Bancomat',
         negozio: '20121',

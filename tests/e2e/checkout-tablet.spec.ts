@@ -4,7 +4,8 @@ import { expect, test } from './support/fixtures.ts';
 import { at, dialog, expectPanel, tab, TABLET } from './support/app.ts';
 import { cartLines } from './support/order.ts';
 import { cartBox, cartFrame, openTablet } from './support/tablet.ts';
-import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScreen, milanDay, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScreen, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 
 test.use({ viewport: TABLET, geolocation: at('20121') });
 
@@ -43,8 +44,8 @@ test('an order on a tablet: the catalogue on the host page, the whole wizard in 
   await expect(cartBox(page)).toBeVisible();
   await expect(frame.locator('#cart-items > li')).toHaveCount(2);
   await orderAndSignIn(frame);
-  const tomorrow = milanDay(1);
-  await choosePreferences(frame, { day: tomorrow, slot: '20:00', morePoints: 2, code: 'CORVALLO5' });
+  const { day, slot } = freeSlot();
+  await choosePreferences(frame, { day, slot, morePoints: 2, code: 'CORVALLO5' });
 
   // the box keeps the panel it showed last
   await page.locator('#show_cart').click();
@@ -79,8 +80,8 @@ test('an order on a tablet: the catalogue on the host page, the whole wizard in 
         consegnagratis: '35',
         preavviso: '30',
         coperti: '1',
-        orario: '20:00',
-        giorno: recordDay(tomorrow),
+        orario: slot,
+        giorno: recordDay(day),
         note: '',
         pagamento: 'Contanti',
         negozio: '20121',

@@ -1,7 +1,8 @@
 // The fault harness: makes a named remote call of the app fail in one of the ways a bad connection or
 // a broken server fails, in the browser, through Playwright's request routing. The page clock is
-// installed by the fixture, so the late and hanging replies cost no real time.
+// installed by the fixture, at the run's instant, so the late and hanging replies cost no real time.
 import type { Page, Route } from '@playwright/test';
+import { installPageClock } from './clock.ts';
 import { test as base } from './fixtures.ts';
 
 /** The app's time limit on a remote call: the build's default. */
@@ -172,25 +173,13 @@ function createFaults(page: Page): Faults {
   };
 }
 
-/**
- * Opens the app and waits until its screen framework is ready. Under the installed clock the page's
- * performance marks are not recorded, so the sign is the splash screen gone.
- */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await whenReady(page);
-}
-
-export async function whenReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.readyState !== 'loading' && !document.getElementById('splashscreen'));
-}
-
 /** The journeys' `test` (a fresh server each) with the fault harness: `faults`, on a page whose clock the test can move. */
 export const test = base.extend<{ faults: Faults }>({
   faults: async ({ page }, use) => {
-    await page.clock.install();
+    await installPageClock(page);
     await use(createFaults(page));
   },
 });
 
 export { expect } from './fixtures.ts';
+export { openApp, whenReady } from './app.ts';
