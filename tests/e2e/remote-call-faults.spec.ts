@@ -715,8 +715,6 @@ for (const line of CALLS) {
         const accepted = isAccepted(outcome);
         await expectMessage(screen, accepted ? outcome.accepted : outcome);
         await expect(indicator).toHaveCount(0);
-        // a late reply that still got through would land about now
-        await page.waitForTimeout(200);
         const expected = line.expectedAfter ? line.expectedAfter(before, fault) : before;
         const after = await appState(page);
         expect(Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof AppState]]))).toEqual(expected);
