@@ -14,7 +14,7 @@ const lineOf = (l: Line) => [l.pid, l.pqty, (Array.isArray(l.pvars) ? l.pvars : 
 
 test('on a tablet a password link and the history run in the cart frame, the catalogue answering from the host page', async ({ page, request }) => {
   // a past order of the demo account, with a product whose id is not its name's and one with variants
-  const order = deliveryOrder({ nome: 'Mario', cognome: 'Rossi', email: DEMO }, recordDay(milanDay(2))) as { prodotti: unknown[] };
+  const order = deliveryOrder({ nome: 'Mario', cognome: 'Rossi', email: DEMO }, recordDay(milanDay(2)));
   order.prodotti = [
     { pid: 'gunkan-tobico', pname: 'Gunkan Tobiko', pprz: '5.00', pqty: 2, pimgsrc: '', pvars: '' },
     { pid: 'menu-pranzo', pname: 'Menù Pranzo Express', pprz: '12.90', pqty: 1, pimgsrc: '', pvars: ['insalata di cavolo', 'zuppa di miso con tofu'] },

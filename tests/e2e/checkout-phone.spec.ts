@@ -4,6 +4,7 @@ import { chooseVariants, openProduct, orderQuantity } from './support/catalogue.
 import { chooseZone, openCart } from './support/zone.ts';
 import { choosePreferences, concludi, confirmOrder, expectSameMembers, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
 import { freeSlot } from './support/clock.ts';
+import { deliveryDocument } from './support/order-document.ts';
 
 test.use({ viewport: PHONE, geolocation: at('20121') });
 
@@ -37,32 +38,8 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
   const stored = await storedOrders(request);
   expect(stored).toHaveLength(1);
   expectSameMembers(stored[0]!, [
-    {
-      destinazione: {
-        citta: 'Milano',
-        cap: '20121',
-        nome: 'Mario',
-        cognome: 'Rossi',
-        email: 'demo@corvallo.it',
-        repemail: 'demo@corvallo.it',
-        telefono: '0212345678',
-        via: 'Via Brera',
-        civico: '12',
-        citofono: 'Rossi',
-      },
-      opzioni: {
-        totale: 24.9,
-        minimo: '15',
-        consegna: 2,
-        consegnagratis: '35',
-        preavviso: '30',
-        coperti: '2',
-        orario: slot,
-        giorno: recordDay(day),
-        note: 'Citofonare due volte',
-        pagamento: 'Bancomat',
-        negozio: '20121',
-      },
+    deliveryDocument({
+      opzioni: { totale: 24.9, coperti: '2', orario: slot, giorno: recordDay(day), note: 'Citofonare due volte', pagamento: 'Bancomat' },
       prodotti: [
         { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.png', pvars: '', pvarsHtml: null },
         {
@@ -75,11 +52,9 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
           pvarsHtml: null,
         },
       ],
-      info: { versione: '30.7', puntovendita: '100', tessera: 'Ho la tessera' },
       discount: 50,
-      source: 'app',
       coupon: 'BENVENUTO10',
-    },
+    }),
   ]);
 
   // "Ok": back to an empty cart; the customer stays signed in, the reductions are gone

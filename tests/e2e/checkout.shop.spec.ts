@@ -4,6 +4,7 @@ import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { openCart } from './support/zone.ts';
 import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScreen, onlyOrder, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
 import { milanDay } from './support/clock.ts';
+import { shopDocument } from './support/order-document.ts';
 
 test.use({ viewport: PHONE });
 
@@ -34,40 +35,15 @@ test('an order in the shop: "Dove", the shop, no fees, then a sign-out that leav
   expect(sent.opzioni.orario).toMatch(/^\d{1,2}:\d{1,2}$/);
   expect(days.map(recordDay)).toContain(sent.opzioni.giorno);
   expectSameMembers(stored[0]!, [
-    {
-      destinazione: {
-        citta: 'Milano',
-        cap: 100,
-        nome: 'Mario',
-        cognome: 'Rossi',
-        email: 'demo@corvallo.it',
-        repemail: 'demo@corvallo.it',
-        telefono: '0212345678',
-        via: 'Via Brera',
-        civico: '12',
-        citofono: 'Rossi',
-      },
-      opzioni: {
-        totale: 8,
-        minimo: 0,
-        consegna: 0,
-        consegnagratis: 0,
-        preavviso: 0,
-        coperti: '1',
-        orario: sent.opzioni.orario,
-        giorno: sent.opzioni.giorno,
-        note: 'Per Anna',
-        pagamento: 'Ticket',
-      },
+    shopDocument({
+      opzioni: { totale: 8, orario: sent.opzioni.orario, giorno: sent.opzioni.giorno, note: 'Per Anna', pagamento: 'Ticket' },
       prodotti: [
         { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.png', pvars: '', pvarsHtml: null },
       ],
-      info: { versione: '30.7', puntovendita: 100, tessera: 'Ho la tessera' },
       discount: 50,
-      source: 'shop',
       order_type: 'takeaway',
       coupon: 'BENVENUTO10',
-    },
+    }),
   ]);
 
   // signed out before "Grandioso!", which shows over the home; its "Ok" shows the empty cart
