@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures.ts';
 import { centreOf } from '../../src/platform/maps/postal-areas.ts';
 import { axeViolations } from './support/a11y.ts';
 import { expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
-import { choosePreferences, milanDay, orderAndSignIn, phonePreferences } from './support/checkout.ts';
+import { choosePreferences, orderAndSignIn, phonePreferences } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 import { DEMO, mailTo, NEW, openHistory, openSignIn, signedInFromCart } from './support/account.ts';
 
 // axe on every screen and popup the app can reach, on a phone and on a tablet, the cart frame
@@ -183,7 +184,6 @@ const SCREENS: Screen[] = [
     device: 'phone',
     reach: async (page) => {
       await phonePreferences(page);
-      await page.locator('#giorno-form').fill(milanDay(1));
       await page.getByRole('button', { name: 'Più punti' }).click();
       await page.locator('#concludi').click();
       await expect(dialog(page)).toContainText('Totale (scontato)');
@@ -194,7 +194,6 @@ const SCREENS: Screen[] = [
     device: 'phone',
     reach: async (page) => {
       await phonePreferences(page);
-      await page.locator('#giorno-form').fill(milanDay(1));
       await page.locator('#concludi').click();
       await dialog(page).getByRole('button', { name: 'Ok' }).click();
       await expect(dialog(page)).toContainText('Grandioso!');
@@ -380,7 +379,7 @@ const SCREENS: Screen[] = [
       await frame.locator('#cap-selezionato').click();
       await frame.getByRole('button', { name: '20121', exact: true }).click();
       await orderAndSignIn(frame);
-      await choosePreferences(frame, { day: milanDay(1) });
+      await choosePreferences(frame, freeSlot());
       await frame.locator('#concludi').click();
       await expect(frame.getByRole('dialog')).toContainText("Confermi l'ordine?");
     },

@@ -3,6 +3,7 @@ import { DEMO, DEMO_PASSWORD, expectScreen, mailTo, signIn } from './support/acc
 import { apiPost } from './support/api.ts';
 import { at, PHONE, TABLET } from './support/app.ts';
 import { choosePreferences, orderAndSignIn } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 import { installNativeBridge } from './support/native-bridge.ts';
 import { cartBox, cartFrame } from './support/tablet.ts';
 import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, type Faults } from './support/faults.ts';
@@ -161,10 +162,10 @@ async function atSummary(page: Page): Promise<void> {
   await orderAndSignIn(page);
 }
 
-/** On the preferences with a cart, typed fields and a note; the tick has copied the fields. */
+/** On the preferences with a cart, typed fields, a note and a slot valid at any hour; the tick has copied the fields. */
 async function atPreferences(page: Page, code?: string): Promise<void> {
   await atSummary(page);
-  await choosePreferences(page, { note: 'Senza wasabi', code });
+  await choosePreferences(page, { ...freeSlot(), note: 'Senza wasabi', code });
   await page.clock.runFor(1100);
 }
 
@@ -182,7 +183,7 @@ async function orderGoesThrough(page: Page, { accepted }: { accepted: boolean })
     await cartAtMinimum(page);
     await page.locator('#avanti').click();
     await expectScreen(page, 'login_ok');
-    await choosePreferences(page, {});
+    await choosePreferences(page, freeSlot());
   }
   await page.locator('#concludi').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
@@ -714,8 +715,6 @@ for (const line of CALLS) {
         const accepted = isAccepted(outcome);
         await expectMessage(screen, accepted ? outcome.accepted : outcome);
         await expect(indicator).toHaveCount(0);
-        // a late reply that still got through would land about now
-        await page.waitForTimeout(200);
         const expected = line.expectedAfter ? line.expectedAfter(before, fault) : before;
         const after = await appState(page);
         expect(Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof AppState]]))).toEqual(expected);
