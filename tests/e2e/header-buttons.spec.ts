@@ -1,4 +1,4 @@
-import { expect, test } from './support/fixtures.ts';
+import { expect, test } from './support/faults.ts';
 import { at, backButton, dialog, expectPanel, openApp, PHONE, tab, TABLET } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { expectScreen, orderAndSignIn } from './support/checkout.ts';
@@ -6,6 +6,7 @@ import { expectStepButtons } from './support/header.ts';
 import { cartFrame, openTablet } from './support/tablet.ts';
 import { chooseZone, openCart } from './support/zone.ts';
 
+// The page clock is installed (the fault harness's test) so a tick can be stepped over, not slept through.
 // Each step button of the header shows on its own panel only: "Ordina" on the cart, "Conferma" on
 // the account summary, "Concludi" on the preferences, "Salva" on the profile.
 
@@ -33,7 +34,7 @@ test.describe('on a phone', () => {
       await expectPanel(page, panel);
       await expectStepButtons(page, []);
       // past the tick and the hooks' second run
-      await page.waitForTimeout(1200);
+      await page.clock.runFor(1200);
       await expectStepButtons(page, []);
 
       // back on the road: each panel shows its own button again
@@ -56,7 +57,7 @@ test.describe('on a phone', () => {
     await tab(page, 'navbar_mappa').click();
     await expectPanel(page, 'mappa', 'Trovaci');
     await expectStepButtons(page, []);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(page, []);
 
     // the profile's "Salva", then "Logout" from the summary
@@ -75,7 +76,7 @@ test.describe('on a phone', () => {
     await page.locator('#login_ok-logout').click();
     await expectPanel(page, 'home', 'CORVALLO');
     await expectStepButtons(page, []);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(page, []);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -121,7 +122,7 @@ test.describe('in the cart frame of a tablet', () => {
     await frame.locator('#backButton').click();
     await expectScreen(frame, 'login_ok');
     await expectStepButtons(frame, ['Conferma']);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(frame, ['Conferma']);
 
     await frame.locator('#backButton').click();
@@ -133,7 +134,7 @@ test.describe('in the cart frame of a tablet', () => {
     await frame.locator('#cap-selezionato').click();
     await expectScreen(frame, 'scelta-cap');
     await expectStepButtons(frame, []);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(frame, []);
     await expectStepButtons(page, []);
   });
