@@ -1,4 +1,5 @@
-import { expect, test } from './support/faults.ts';
+import { expect, test } from './support/fixtures.ts';
+import { installPageClock } from './support/clock.ts';
 import { at, backButton, dialog, expectPanel, openApp, PHONE, tab, TABLET } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { expectScreen, orderAndSignIn } from './support/checkout.ts';
@@ -6,9 +7,13 @@ import { expectStepButtons } from './support/header.ts';
 import { cartFrame, openTablet } from './support/tablet.ts';
 import { chooseZone, openCart } from './support/zone.ts';
 
-// The page clock is installed (the fault harness's test) so a tick can be stepped over, not slept through.
 // Each step button of the header shows on its own panel only: "Ordina" on the cart, "Conferma" on
-// the account summary, "Concludi" on the preferences, "Salva" on the profile.
+// the account summary, "Concludi" on the preferences, "Salva" on the profile. The page clock is
+// installed, so a tick is stepped over rather than slept through.
+
+test.beforeEach(async ({ page }) => {
+  await installPageClock(page);
+});
 
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE, geolocation: at('20121') });
