@@ -81,6 +81,9 @@ const CASES: [string, Req, string | RegExp][] = [
   ['a past slot', withOrder((o) => (o.opzioni.giorno = '21/12/2026')), "L'orario di consegna non è valido. Ci devi lasciare almeno 30 minuti di tempo."],
   ['a slot outside the opening hours', withOrder((o) => (o.opzioni.orario = '16:00')), /fasce/],
   ['a day that does not exist', withOrder((o) => (o.opzioni.giorno = '31/02/2027')), /giorno di consegna/],
+  ...[' 23/12/2026   ', '23/12/2026 ', '23/12/2026\n', '\u00a023/12/2026', '23/1/2027', '3/01/2027', '23-12-2026', '2026-12-23', '23/12/26', '23/12/2026 20:30', '31/12/+2026', '٢٣/١٢/٢٠٢٦', '29/02/2027', '31/11/2026', '00/01/2027', '01/13/2026'].map(
+    (giorno): [string, Req, RegExp] => [`the day ${JSON.stringify(giorno)}`, withOrder((o) => (o.opzioni.giorno = giorno)), /^Indica il giorno di consegna \(GG\/MM\/AAAA\)\.$/],
+  ),
   ['a day two months ahead', withOrder((o) => (o.opzioni.giorno = '22/02/2027')), /al massimo 30 giorni/],
   ['an unknown payment', withOrder((o) => (o.opzioni.pagamento = 'Bitcoin')), /metodo di pagamento/],
   ['a delivery without street', withOrder((o) => (o.destinazione.via = '')), /la via/],
