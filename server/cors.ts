@@ -35,6 +35,12 @@ export function namesOf(app: FastifyInstance, settings: GuardSettings): () => Ow
   };
 }
 
+function hostLines(raw: string[]): number {
+  let n = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]!.length === 4 && raw[i]!.toLowerCase() === 'host') n++;
+  return n;
+}
+
 export function installGuards(app: FastifyInstance, names: () => OwnNames): void {
   const appOrigins = new Set(DEFAULT_APP_ORIGINS);
   const isAllowed = (origin: string) => {
@@ -44,7 +50,8 @@ export function installGuards(app: FastifyInstance, names: () => OwnNames): void
 
   app.addHook('onRequest', async (req, reply) => {
     const host = req.headers.host?.toLowerCase();
-    if (!host) return reply.code(400).send(refusal(shapeOf(req), ORIGIN_MESSAGES.noHost));
+    // Node keeps the first of two Host lines; a proxy in front may have read the other.
+    if (!host || hostLines(req.raw.rawHeaders) > 1) return reply.code(400).send(refusal(shapeOf(req), ORIGIN_MESSAGES.noHost));
     if (!names().hosts.has(host)) return reply.code(403).send(refusal(shapeOf(req), ORIGIN_MESSAGES.badHost));
 
     const origin = req.headers.origin;
