@@ -3,7 +3,7 @@
 // development pages or the proxy (forms need no preflight, so a foreign Origin is refused
 // outright, not only left without CORS headers).
 import type { FastifyInstance } from 'fastify';
-import { refusal, shapeOf } from './errors.ts';
+import { decodedPath, refusal, shapeOf } from './errors.ts';
 import { ownNames, type OwnNames } from './own-names.ts';
 
 export const DEFAULT_APP_ORIGINS = ['http://localhost', 'https://localhost', 'capacitor://localhost'];
@@ -56,6 +56,12 @@ export function installGuards(app: FastifyInstance, names: () => OwnNames): void
 
     const origin = req.headers.origin;
     if (origin === undefined) return;
+    // The development pages serve their own pages only: no other origin reads or posts there,
+    // not even the app's.
+    if (decodedPath(req.url).startsWith('/dev/')) {
+      if (origin.toLowerCase() !== `http://${host}`) return reply.code(403).send(refusal(shapeOf(req), ORIGIN_MESSAGES.badOrigin));
+      return;
+    }
     const ok = isAllowed(origin);
     if (ok) reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');

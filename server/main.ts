@@ -36,7 +36,9 @@ const server = await startServer({
 });
 
 const lines = [`Corvallo reference server, ${dev ? `development mode (${devReason})` : 'production mode'}`, `  Open:    ${server.url}`];
-if (dev && isLoopback(host)) {
+if (dev && env.PUBLIC_URL) {
+  lines.push('  Development pages: off, PUBLIC_URL is set');
+} else if (dev && isLoopback(host)) {
   lines.push(`  Outbox:  ${server.url}dev/outbox`, `  Kitchen: ${server.url}dev/orders`);
 } else if (dev) {
   lines.push(`  Development pages: refused, the server listens beyond loopback (HOST=${host})`);

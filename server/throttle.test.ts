@@ -6,6 +6,8 @@ import { build, DEMO, FRESH, form, md5Hex } from './test/helper.ts';
 import { THROTTLED, THROTTLE_LIMITS } from './throttle.ts';
 
 const MINUTE = 60_000;
+// Each sign-in spends a scrypt hash: the counts of 50 take a few seconds on a busy machine.
+const SLOW = 30_000;
 const ATTACKER = '203.0.113.7';
 const NEIGHBOUR = '198.51.100.20';
 const WRONG = md5Hex('sbagliata');
@@ -95,14 +97,14 @@ describe('failed sign-ins from one client over all addresses', () => {
     expect((await login(app, DEMO, NEIGHBOUR)).status).toBe('ok');
     later(app, 15 * MINUTE);
     expect((await login(app, DEMO)).status).toBe('ok');
-  });
+  }, SLOW);
 
   it('take an IPv6 client by its /64 network, which one host holds whole', async () => {
     const app = await build();
     for (let i = 0; i < THROTTLE_LIMITS.failedPerClient.max; i++) await fail(app, 1, `cliente${i}@example.it`, `2001:db8:0:1::${(i + 1).toString(16)}`);
     expect(await login(app, DEMO, '2001:db8:0:1:ffff::1')).toEqual(lockedOut);
     expect((await login(app, DEMO, '2001:db8:0:2::1')).status).toBe('ok');
-  });
+  }, SLOW);
 });
 
 describe.each([
@@ -127,6 +129,6 @@ describe.each([
     for (let i = 0; i < THROTTLE_LIMITS.mailPerClient.max; i++) await call(app, path, fields(`cliente${i}@example.it`));
     expect(await call(app, path, fields(address))).toEqual(lockedOut);
     expect((await call(app, path, fields(address), NEIGHBOUR)).status).toBe('ok');
-  });
+  }, SLOW);
 });
 
