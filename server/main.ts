@@ -15,6 +15,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`);
   process.exit(1);
 }
+const maxConnections = env.MAX_CONNECTIONS ? Number(env.MAX_CONNECTIONS) : undefined;
+if (maxConnections !== undefined && !(Number.isInteger(maxConnections) && maxConnections > 0)) {
+  console.error(`MAX_CONNECTIONS must be a whole number above 0, not "${env.MAX_CONNECTIONS}"`);
+  process.exit(1);
+}
 const staticDir = resolve(env.STATIC_DIR || 'dist');
 const demoFromEnv = env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '';
 // Production gets demo accounts only with a password of its own, never with the public default.
@@ -33,6 +38,7 @@ const server = await startServer({
   allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   publicUrl: env.PUBLIC_URL || undefined,
   logger: { level: env.LOG_LEVEL || (dev ? 'warn' : 'info') },
+  limits: maxConnections === undefined ? undefined : { maxConnections },
 });
 
 const lines = [`Corvallo reference server, ${dev ? `development mode (${devReason})` : 'production mode'}`, `  Open:    ${server.url}`];
