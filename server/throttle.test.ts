@@ -88,6 +88,17 @@ describe('failed sign-ins for one address from one client', () => {
   });
 });
 
+describe('sign-ins at the same moment', () => {
+  it('are refused over the count only while they run, and leave no count behind', async () => {
+    const app = await build();
+    const replies = await Promise.all(Array.from({ length: 30 }, () => login(app, DEMO)));
+    expect(replies.filter((r) => r.status === 'ok')).toHaveLength(THROTTLE_LIMITS.failedPerAddress.max);
+    expect(replies.filter((r) => r.message === THROTTLED)).toHaveLength(20);
+    await fail(app, THROTTLE_LIMITS.failedPerAddress.max - 1);
+    expect((await login(app, DEMO)).status).toBe('ok');
+  });
+});
+
 describe('failed sign-ins from one client over all addresses', () => {
   it('lock that client out of every address after 50 within 15 minutes, and no one else', async () => {
     const app = await build();

@@ -105,11 +105,19 @@ export async function installThrottle(app: FastifyInstance, now: () => Date, siz
   };
   type Limiter = typeof failed.client;
 
-  /** Takes a slot of each limit; over one of them, gives the others back and says no. */
+  /**
+   * Takes a slot of each limit; over one of them, gives back what it took and says no. A refused
+   * request counts for nothing: sign-ins that hold slots while they run are refused beside them
+   * only for as long as they run.
+   */
   async function take(req: FastifyRequest, { address, client }: { address: Limiter; client: Limiter }): Promise<boolean> {
     const exceeded = (r: Awaited<ReturnType<Limiter>>) => !r.isAllowed && r.isExceeded;
-    if (exceeded(await client(req))) return false;
+    if (exceeded(await client(req))) {
+      await client(req, { refund: true });
+      return false;
+    }
     if (exceeded(await address(req))) {
+      await address(req, { refund: true });
       await client(req, { refund: true });
       return false;
     }

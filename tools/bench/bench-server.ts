@@ -187,6 +187,9 @@ async function main(): Promise<number> {
   try {
     // A short warm-up first, so that the measured run sees compiled code; its orders are checked too.
     await run(WARMUP_SECONDS);
+    // The load generator does not wait for the replies still under way; the server finishes them
+    // first, or the sign-ins of both runs would meet over the throttle's count.
+    await new Promise((r) => setTimeout(r, 1000));
     result = await run(SECONDS);
   } finally {
     clearTimeout(watchdog);
