@@ -65,12 +65,6 @@ function clockStore(now: () => Date, size: number) {
       done(null, { current: w.count, ttl: w.end - t });
     }
 
-    read(key: string, done: Done) {
-      const t = now().getTime();
-      const w = this.alive(key, t);
-      done(null, { current: w?.count ?? 0, ttl: w ? w.end - t : 0 });
-    }
-
     decr(key: string, done: Done) {
       const t = now().getTime();
       const w = this.alive(key, t);
