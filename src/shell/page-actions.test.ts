@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { choose, currentDoc, el, tap, useTestApp } from '../../tests/support/main-page.ts';
 import { registerActions } from '../core/registry.ts';
+import { typeInto } from '../../tests/support/events.ts';
 
 useTestApp();
 
@@ -49,14 +50,27 @@ describe('handlers named in the page', () => {
     expect(page).not.toHaveBeenCalled();
   });
 
-  it('a selection list answers its change, not its taps', () => {
+  it('a selection list answers its change, not its taps nor the input a browser raises with the change', () => {
     const variantChange = vi.fn();
     registerActions({ variantChange });
     const choice = el<HTMLSelectElement>('#menu-pranzo .varianti-select');
     tap(choice);
     expect(variantChange).not.toHaveBeenCalled();
+    choice.dispatchEvent(new Event('input', { bubbles: true }));
     choose(choice, choice.options[1]!.value);
-    expect(variantChange).toHaveBeenCalledWith(choice, expect.any(Event));
+    expect(variantChange).toHaveBeenCalledOnce();
+    expect(variantChange).toHaveBeenCalledWith(choice, expect.objectContaining({ type: 'change' }));
+  });
+
+  it('a field typed into answers each edit, once, and not its change', () => {
+    const cercaPiatto = vi.fn();
+    registerActions({ cercaPiatto });
+    const field = el<HTMLInputElement>('#cerca-form');
+    typeInto(field, 'sa');
+    typeInto(field, 'sal');
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(cercaPiatto).toHaveBeenCalledTimes(2);
+    expect(cercaPiatto).toHaveBeenLastCalledWith(field, expect.objectContaining({ type: 'input' }));
   });
 
   it('a link to a panel still shows its panel after its handler', () => {

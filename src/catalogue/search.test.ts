@@ -1,0 +1,78 @@
+// Queries against the whole menu. The ids each query should find are worked out from the catalogue
+// data with a pattern per word written out by hand (accents included), so the table follows the
+// menu when a dish changes and never repeats the index's own normalisation.
+import { describe, expect, it } from 'vitest';
+import { categories, products } from './catalogue-data.ts';
+import { createIndex, normalise, queryWords, type MenuItem } from './search.ts';
+
+const byId = new Map(products.map((p) => [p.id, p]));
+const menu: MenuItem[] = categories.flatMap((c) =>
+  c.productIds.map((id) => {
+    const { name, description, price, image } = byId.get(id)!;
+    return { id, name, description, price, image };
+  }),
+);
+const index = createIndex(menu);
+const find = (query: string) => {
+  const words = queryWords(query);
+  return words && index.find(words).map((item) => item.id);
+};
+
+/** Menu order, those whose name matches every pattern first, then those matching each in the name or the description. */
+function expected(patterns: RegExp[]): { ids: string[]; byName: number } {
+  const inName = menu.filter((p) => patterns.every((r) => r.test(p.name)));
+  const rest = menu.filter((p) => !inName.includes(p) && patterns.every((r) => r.test(p.name) || r.test(p.description)));
+  return { ids: [...inName, ...rest].map((p) => p.id), byName: inName.length };
+}
+
+type Shape = 'names, then descriptions' | 'names only' | 'descriptions only';
+
+const QUERIES: Array<{ query: string; patterns: RegExp[]; shape: Shape }> = [
+  { query: 'salmone', patterns: [/salmone/i], shape: 'names, then descriptions' },
+  { query: 'SALMONE', patterns: [/salmone/i], shape: 'names, then descriptions' },
+  { query: 'Tempura', patterns: [/tempura/i], shape: 'names, then descriptions' },
+  { query: 'menu', patterns: [/men[uù]/i], shape: 'names only' },
+  { query: 'Menù', patterns: [/men[uù]/i], shape: 'names only' },
+  { query: 'gyoza', patterns: [/gy[oō]za/i], shape: 'names only' },
+  { query: 'flambe', patterns: [/flamb[eé]/i], shape: 'names only' },
+  { query: 'creme brulee', patterns: [/cr[eè]me/i, /br[uû]l[eé]e/i], shape: 'names only' },
+  { query: 'gambero', patterns: [/gambero/i], shape: 'descriptions only' },
+  { query: 'wasabi', patterns: [/wasabi/i], shape: 'descriptions only' },
+  // each word in the name or the description, not necessarily the same one
+  { query: 'salmone avocado', patterns: [/salmone/i, /avocado/i], shape: 'names, then descriptions' },
+  { query: 'uramaki gambero', patterns: [/uramaki/i, /gambero/i], shape: 'descriptions only' },
+  { query: '  Salmone,   avocado ', patterns: [/salmone/i, /avocado/i], shape: 'names, then descriptions' },
+];
+
+describe('the menu search', () => {
+  it.each(QUERIES)('$query finds $shape, each group in menu order', ({ query, patterns, shape }) => {
+    const { ids, byName } = expected(patterns);
+    // the row still shows what it says on the menu as it stands
+    expect(byName > 0 || shape === 'descriptions only').toBe(true);
+    expect(byName < ids.length || shape === 'names only').toBe(true);
+    expect(find(query)).toEqual(ids);
+  });
+
+  it.each([
+    ['pizza', 'a dish the menu lacks'],
+    ['salmone pizza', 'one word found, the other not'],
+    ['ebi maki sashimi tonno avocado mango', 'words that no single dish holds together'],
+  ])('"%s" finds nothing: %s', (query) => {
+    expect(find(query)).toEqual([]);
+  });
+
+  it.each(['', 's', ' S ', ',', ' ,, '])('"%s" searches nothing: fewer than two characters, or no word', (query) => {
+    expect(find(query)).toBeNull();
+  });
+
+  it('keeps a result once, though its name and description both hold the word', () => {
+    const ids = find('sake')!;
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('reads accents and case alike in the data and in the query', () => {
+    expect(normalise('Crème Brûlée GYŌZA Tiramisù')).toBe('creme brulee gyoza tiramisu');
+    expect(queryWords('TÈ  Freddo')).toEqual(['te', 'freddo']);
+  });
+});
