@@ -58,11 +58,12 @@ describe('on a phone', () => {
     const dish = byId.get('creme-brulee-allo-yuzu')!;
     expect(link!.getAttribute('href')).toBe('#creme-brulee-allo-yuzu');
     expect(el('img', link).getAttribute('src')).toBe('images/prodotti/creme-brulee-allo-yuzu-360.png');
-    expect(el('.prod-box h3', link).textContent).toBe(dish.name);
+    expect(el('.prod-box h2', link).textContent).toBe(dish.name);
     expect(el('.prod-box .prod-price', link).textContent).toBe(`${dish.price}€`);
-    // the same box shape as the category grid's, so the page's box handler and style answer it
+    // the category grid's box, so the page's box handler and style answer it; its name one heading
+    // level up, the menu having no heading above it
     const gridBox = el('#cont-cat-category-19 a[href="#creme-brulee-allo-yuzu"]');
-    const shape = (a: Element) => Array.from(a.querySelectorAll('*'), (n) => `${n.tagName}.${n.className}`);
+    const shape = (a: Element) => Array.from(a.querySelectorAll('*'), (n) => `${n.tagName.replace(/^H\d$/, 'H')}.${n.className}`);
     expect(shape(link!)).toEqual(shape(gridBox));
     expect(link!.dataset.action).toBe(gridBox.dataset.action);
   });

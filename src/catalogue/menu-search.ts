@@ -72,7 +72,8 @@ function boxFor(doc: Document, item: MenuItem): HTMLAnchorElement {
   picture.setAttribute('src', item.image);
   picture.alt = '';
   picture.loading = 'lazy';
-  const name = doc.createElement('h3');
+  // The menu has no heading of its own above the finds, as a category has above its boxes.
+  const name = doc.createElement('h2');
   name.textContent = item.name;
   box.append(picture, name, boxPriceLine(doc, item.price));
   link.append(box);

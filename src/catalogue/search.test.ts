@@ -1,29 +1,14 @@
 // Queries against the whole menu. The ids each query should find are worked out from the catalogue
-// data with a pattern per word written out by hand (accents included), so the table follows the
-// menu when a dish changes and never repeats the index's own normalisation.
+// data (tests/support/menu-finds.ts), so the table follows the menu when a dish changes.
 import { describe, expect, it } from 'vitest';
-import { categories, products } from './catalogue-data.ts';
-import { createIndex, normalise, queryWords, type MenuItem } from './search.ts';
+import { expectedFinds, menuDishes } from '../../tests/support/menu-finds.ts';
+import { createIndex, normalise, queryWords } from './search.ts';
 
-const byId = new Map(products.map((p) => [p.id, p]));
-const menu: MenuItem[] = categories.flatMap((c) =>
-  c.productIds.map((id) => {
-    const { name, description, price, image } = byId.get(id)!;
-    return { id, name, description, price, image };
-  }),
-);
-const index = createIndex(menu);
+const index = createIndex(menuDishes);
 const find = (query: string) => {
   const words = queryWords(query);
   return words && index.find(words).map((item) => item.id);
 };
-
-/** Menu order, those whose name matches every pattern first, then those matching each in the name or the description. */
-function expected(patterns: RegExp[]): { ids: string[]; byName: number } {
-  const inName = menu.filter((p) => patterns.every((r) => r.test(p.name)));
-  const rest = menu.filter((p) => !inName.includes(p) && patterns.every((r) => r.test(p.name) || r.test(p.description)));
-  return { ids: [...inName, ...rest].map((p) => p.id), byName: inName.length };
-}
 
 type Shape = 'names, then descriptions' | 'names only' | 'descriptions only';
 
@@ -46,7 +31,7 @@ const QUERIES: Array<{ query: string; patterns: RegExp[]; shape: Shape }> = [
 
 describe('the menu search', () => {
   it.each(QUERIES)('$query finds $shape, each group in menu order', ({ query, patterns, shape }) => {
-    const { ids, byName } = expected(patterns);
+    const { ids, byName } = expectedFinds(patterns);
     // the row still shows what it says on the menu as it stands
     expect(byName > 0 || shape === 'descriptions only').toBe(true);
     expect(byName < ids.length || shape === 'names only').toBe(true);
