@@ -103,6 +103,65 @@ async function cartOfThirty(tools: FigureTools): Promise<CartFigures> {
   }
 }
 
+// The menu's search typed word after word: each keystroke's value set and its input raised, as
+// the browser does; the field emptied down to one letter between words, as a customer deletes.
+const SEARCH_WORDS = ['salmone avocado', 'tempura', 'menù', 'gyoza', 'gambero', 'uramaki philadelphia'];
+const SEARCH_KEYSTROKES: string[] = SEARCH_WORDS.flatMap((word) => {
+  const typed = Array.from({ length: word.length - 1 }, (_, i) => word.slice(0, i + 2));
+  return [...typed, ...typed.slice(0, -1).reverse(), word[0]!];
+});
+
+const TIME_KEYSTROKES = `((values) => {
+  const field = document.getElementById('cerca-form');
+  return values.map((value) => {
+    const t0 = performance.now();
+    field.value = value;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    return performance.now() - t0;
+  });
+})`;
+
+// From a real key press to the frame after the one that shows its finds.
+const KEY_TO_FRAME_PROBE = `(() => {
+  window.__keyFrame = new Promise((done) => {
+    document.getElementById('cerca-form').addEventListener('keydown', (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => requestAnimationFrame((t) => done(t - start)));
+    }, { once: true, capture: true });
+  });
+})()`;
+
+interface SearchFigures {
+  /** The first search: the menu read from the page into the index. */
+  first: number;
+  /** Every later keystroke's update: the look-up and the boxes moved. */
+  keystrokes: number[];
+  /** Real key presses, to the frame after the one that shows them. */
+  toFrame: number[];
+}
+
+/** Typing in the menu's field on a phone, as soon as the menu is shown after the start. */
+async function menuSearch(tools: FigureTools): Promise<SearchFigures> {
+  const { context, page } = await tools.coldPage(tools.browser, PHONE);
+  try {
+    await tools.openReady(page, `${tools.base}main.html`);
+    await page.click('#navbar_main');
+    await page.waitForFunction(() => !document.getElementById('main')!.hidden);
+    const [first, ...keystrokes] = (await page.evaluate(`${TIME_KEYSTROKES}(${JSON.stringify(SEARCH_KEYSTROKES)})`)) as number[];
+    await page.fill('#cerca-form', '');
+    await page.focus('#cerca-form');
+    const toFrame: number[] = [];
+    for (const key of 'salmone') {
+      await page.evaluate(KEY_TO_FRAME_PROBE);
+      await page.keyboard.press(key);
+      toFrame.push((await page.evaluate(() => (window as unknown as { __keyFrame: Promise<number> }).__keyFrame)) as number);
+    }
+    return { first: first!, keystrokes, toFrame: toFrame.slice(1) };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Figures of the subsystems beyond start-up. */
 export async function extraFigures(tools: FigureTools): Promise<Record<string, unknown>> {
   // one discarded warm-up, as for the start-up figures
@@ -112,7 +171,16 @@ export async function extraFigures(tools: FigureTools): Promise<Record<string, u
   await cartOfThirty(tools);
   const cart: CartFigures[] = [];
   for (let i = 0; i < tools.runs; i++) cart.push(await cartOfThirty(tools));
+  await menuSearch(tools);
+  const search: SearchFigures[] = [];
+  for (let i = 0; i < tools.runs; i++) search.push(await menuSearch(tools));
   return {
+    searchFirstKeystrokeMs: { figure: 'menu search, first search: the menu read into the index', ...tools.stats(search.map((r) => r.first)) },
+    searchKeystrokeMs: {
+      figure: `menu search, one keystroke's update (${SEARCH_KEYSTROKES.length - 1} per run, all runs)`,
+      ...tools.stats(search.flatMap((r) => r.keystrokes)),
+    },
+    searchKeyToFrameMs: { figure: 'menu search, a key press to the frame after its finds', ...tools.stats(search.flatMap((r) => r.toFrame)) },
     cartOfThirtyChangeMs: tools.stats(cart.map((c) => c.change)),
     tickWithCartOfThirtyMs: tools.stats(cart.map((c) => c.tick)),
     tickOnPreferencesWithCartOfThirtyMs: tools.stats(cart.map((c) => c.preferencesTick)),
