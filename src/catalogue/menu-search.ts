@@ -28,7 +28,7 @@ export function countText(n: number): string {
 }
 
 let index: SearchIndex | null = null;
-// One box per product, made at its first result and reused: a keystroke only moves boxes.
+// One box per product, made with the index: a keystroke only looks up and moves boxes.
 const boxes = new Map<string, HTMLAnchorElement>();
 
 onReset(() => {
@@ -60,25 +60,33 @@ export function readMenu(): MenuItem[] {
   }
 }
 
-function boxFor(doc: Document, item: MenuItem): HTMLAnchorElement {
-  let link = boxes.get(item.id);
-  if (link) return link;
-  link = doc.createElement('a');
+function makeBox(doc: Document, item: MenuItem): HTMLAnchorElement {
+  const link = doc.createElement('a');
   link.setAttribute('href', `#${item.id}`);
   link.dataset.action = OPEN_PRODUCT;
   const box = doc.createElement('div');
   box.className = 'prod-box';
   const picture = doc.createElement('img');
+  // Lazy before its address: a picture given its address first is fetched at once, shown or not.
+  picture.loading = 'lazy';
   picture.setAttribute('src', item.image);
   picture.alt = '';
-  picture.loading = 'lazy';
   // The menu has no heading of its own above the finds, as a category has above its boxes.
   const name = doc.createElement('h2');
   name.textContent = item.name;
   box.append(picture, name, boxPriceLine(doc, item.price));
   link.append(box);
-  boxes.set(item.id, link);
   return link;
+}
+
+/** The index and the boxes, made once, when the field is first used. */
+function searchIndex(doc: Document): SearchIndex {
+  if (!index) {
+    const menu = readMenu();
+    for (const item of menu) boxes.set(item.id, makeBox(doc, item));
+    index = createIndex(menu);
+  }
+  return index;
 }
 
 /** The category boxes the results stand in for: the menu's grid on a phone, the panel's grid on a tablet. */
@@ -94,17 +102,22 @@ export function showResults(query: string): void {
   const status = results && qs(`.${STATUS_CLASS}`, results);
   if (!results || !grid || !status) return;
   const words = queryWords(query);
-  const found = words ? (index ??= createIndex(readMenu())).find(words) : null;
+  const found = words ? searchIndex(results.ownerDocument).find(words) : null;
   for (const el of replacedBoxes(results)) (found ? hide : show)(el);
-  const doc = results.ownerDocument;
-  grid.replaceChildren(...(found ?? []).map((item) => boxFor(doc, item)));
+  grid.replaceChildren(...(found ?? []).map((item) => boxes.get(item.id)!));
   // The status is a live region: rewriting the same count would announce it again.
   const text = found ? countText(found.length) : '';
   if (status.textContent !== text) status.textContent = text;
 }
 
-/** Each edit of the field. */
-export const cercaPiatto: Action = (field) => showResults((field as HTMLInputElement).value);
+/**
+ * Each edit of the field; and its focus, which makes the index before the first character is typed,
+ * so no keystroke waits for it.
+ */
+export const cercaPiatto: Action = (field, event) => {
+  if (event.type === 'focusin') searchIndex(field.ownerDocument);
+  else showResults((field as HTMLInputElement).value);
+};
 
 /** Escape in the field empties it and brings the category boxes back. */
 function clearOnEscape(): void {

@@ -26,7 +26,8 @@ export interface SearchIndex {
   find(words: readonly string[]): MenuItem[];
 }
 
-const MARKS = /\p{M}/gu;
+// The combining marks NFD splits off the accented letters of the menu's languages.
+const MARKS = /[\u0300-\u036f]/g;
 // Separators a customer may type between words (the field's hint lists two words with a comma).
 const SEPARATORS = /[\s,;:.!?()"«»]+/;
 

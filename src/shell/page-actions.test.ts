@@ -62,15 +62,19 @@ describe('handlers named in the page', () => {
     expect(variantChange).toHaveBeenCalledWith(choice, expect.objectContaining({ type: 'change' }));
   });
 
-  it('a field typed into answers each edit, once, and not its change', () => {
+  it('a field typed into answers its focus and each edit, once, and not its change', () => {
     const cercaPiatto = vi.fn();
     registerActions({ cercaPiatto });
     const field = el<HTMLInputElement>('#cerca-form');
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
     typeInto(field, 'sa');
     typeInto(field, 'sal');
     field.dispatchEvent(new Event('change', { bubbles: true }));
-    expect(cercaPiatto).toHaveBeenCalledTimes(2);
-    expect(cercaPiatto).toHaveBeenLastCalledWith(field, expect.objectContaining({ type: 'input' }));
+    expect(cercaPiatto.mock.calls.map(([control, event]) => [control, (event as Event).type])).toEqual([
+      [field, 'focusin'],
+      [field, 'input'],
+      [field, 'input'],
+    ]);
   });
 
   it('a link to a panel still shows its panel after its handler', () => {

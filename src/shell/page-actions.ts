@@ -3,7 +3,7 @@ import { getAction } from '../core/registry.ts';
 
 export const ACTION_ATTRIBUTE = 'data-action';
 
-// Fields answer their change, fields typed into each edit, every other control its tap.
+// Fields answer their change, fields typed into each edit and their focus, every other control its tap.
 const FIELD = 'select, input, textarea';
 const TYPED = 'input:not([type]), input[type="text"], input[type="search"], textarea';
 
@@ -25,10 +25,10 @@ export function bindPageActions(doc: Document): void {
       el = el.parentElement?.closest<HTMLElement>(`[${ACTION_ATTRIBUTE}]`) ?? null;
     }
   });
-  for (const type of ['change', 'input'] as const) {
+  for (const type of ['change', 'input', 'focusin'] as const) {
     root.addEventListener(type, (event) => {
       const el = event.target as HTMLElement | null;
-      if (el?.matches?.(`[${ACTION_ATTRIBUTE}]`) && el.matches(TYPED) === (type === 'input')) run(el, event);
+      if (el?.matches?.(`[${ACTION_ATTRIBUTE}]`) && el.matches(TYPED) === (type !== 'change')) run(el, event);
     });
   }
 }

@@ -111,14 +111,20 @@ const SEARCH_KEYSTROKES: string[] = SEARCH_WORDS.flatMap((word) => {
   return [...typed, ...typed.slice(0, -1).reverse(), word[0]!];
 });
 
+// The focus first, as a tap gives it, then each keystroke; every step timed on its own.
 const TIME_KEYSTROKES = `((values) => {
   const field = document.getElementById('cerca-form');
-  return values.map((value) => {
+  const timed = (step) => {
     const t0 = performance.now();
+    step();
+    return performance.now() - t0;
+  };
+  const focus = timed(() => field.focus());
+  const keystrokes = values.map((value) => timed(() => {
     field.value = value;
     field.dispatchEvent(new Event('input', { bubbles: true }));
-    return performance.now() - t0;
-  });
+  }));
+  return { focus, keystrokes };
 })`;
 
 // From a real key press to the frame after the one that shows its finds.
@@ -132,9 +138,9 @@ const KEY_TO_FRAME_PROBE = `(() => {
 })()`;
 
 interface SearchFigures {
-  /** The first search: the menu read from the page into the index. */
-  first: number;
-  /** Every later keystroke's update: the look-up and the boxes moved. */
+  /** The field's focus: the menu read from the page into the index, and its boxes made. */
+  focus: number;
+  /** Every keystroke's update: the look-up and the boxes moved. */
   keystrokes: number[];
   /** Real key presses, to the frame after the one that shows them. */
   toFrame: number[];
@@ -147,16 +153,15 @@ async function menuSearch(tools: FigureTools): Promise<SearchFigures> {
     await tools.openReady(page, `${tools.base}main.html`);
     await page.click('#navbar_main');
     await page.waitForFunction(() => !document.getElementById('main')!.hidden);
-    const [first, ...keystrokes] = (await page.evaluate(`${TIME_KEYSTROKES}(${JSON.stringify(SEARCH_KEYSTROKES)})`)) as number[];
+    const { focus, keystrokes } = (await page.evaluate(`${TIME_KEYSTROKES}(${JSON.stringify(SEARCH_KEYSTROKES)})`)) as Omit<SearchFigures, 'toFrame'>;
     await page.fill('#cerca-form', '');
-    await page.focus('#cerca-form');
     const toFrame: number[] = [];
     for (const key of 'salmone') {
       await page.evaluate(KEY_TO_FRAME_PROBE);
       await page.keyboard.press(key);
       toFrame.push((await page.evaluate(() => (window as unknown as { __keyFrame: Promise<number> }).__keyFrame)) as number);
     }
-    return { first: first!, keystrokes, toFrame: toFrame.slice(1) };
+    return { focus, keystrokes, toFrame: toFrame.slice(1) };
   } finally {
     await context.close();
   }
@@ -175,9 +180,9 @@ export async function extraFigures(tools: FigureTools): Promise<Record<string, u
   const search: SearchFigures[] = [];
   for (let i = 0; i < tools.runs; i++) search.push(await menuSearch(tools));
   return {
-    searchFirstKeystrokeMs: { figure: 'menu search, first search: the menu read into the index', ...tools.stats(search.map((r) => r.first)) },
+    searchFocusMs: { figure: 'menu search, the field\'s focus: the menu read into the index', ...tools.stats(search.map((r) => r.focus)) },
     searchKeystrokeMs: {
-      figure: `menu search, one keystroke's update (${SEARCH_KEYSTROKES.length - 1} per run, all runs)`,
+      figure: `menu search, one keystroke's update (${SEARCH_KEYSTROKES.length} per run, all runs)`,
       ...tools.stats(search.flatMap((r) => r.keystrokes)),
     },
     searchKeyToFrameMs: { figure: 'menu search, a key press to the frame after its finds', ...tools.stats(search.flatMap((r) => r.toFrame)) },
