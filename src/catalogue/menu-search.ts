@@ -1,6 +1,6 @@
 // The menu's search field: from the second typed character its results, as product boxes, stand in
-// for the category boxes. The index is read from the page at the first search, never at start: the
-// catalogue's pages may still wait in their templates then, and reading them costs the start nothing.
+// for the category boxes. The index is read from the page when the field is first used, never at
+// start: the catalogue's pages may still wait in their templates, and are read there.
 import { byId, currentDocument, hide, qs, qsa, show } from '../platform/dom.ts';
 import { findWaitingPanel } from '../platform/screens/index.ts';
 import type { ActionName } from '../core/handler-names.ts';

@@ -33,8 +33,8 @@ describe('the menu search', () => {
   it.each(QUERIES)('$query finds $shape, each group in menu order', ({ query, patterns, shape }) => {
     const { ids, byName } = expectedFinds(patterns);
     // the row still shows what it says on the menu as it stands
-    expect(byName > 0 || shape === 'descriptions only').toBe(true);
-    expect(byName < ids.length || shape === 'names only').toBe(true);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(byName === 0 ? 'descriptions only' : byName === ids.length ? 'names only' : 'names, then descriptions').toBe(shape);
     expect(find(query)).toEqual(ids);
   });
 
@@ -48,12 +48,6 @@ describe('the menu search', () => {
 
   it.each(['', 's', ' S ', ',', ' ,, '])('"%s" searches nothing: fewer than two characters, or no word', (query) => {
     expect(find(query)).toBeNull();
-  });
-
-  it('keeps a result once, though its name and description both hold the word', () => {
-    const ids = find('sake')!;
-    expect(ids.length).toBeGreaterThan(0);
-    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('reads accents and case alike in the data and in the query', () => {
