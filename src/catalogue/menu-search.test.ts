@@ -8,6 +8,7 @@ import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
 import { inertCatalogue } from '../../tools/page-html.ts';
 import { currentDoc, el, tap, useTestApp } from '../../tests/support/main-page.ts';
 import { typeInto } from '../../tests/support/events.ts';
+import { expectedFinds } from '../../tests/support/menu-finds.ts';
 import { useDocument } from '../platform/dom.ts';
 import { ui } from '../core/runtime.ts';
 import { categories, products } from './catalogue-data.ts';
@@ -49,6 +50,22 @@ describe('on a phone', () => {
     expect(resultIds()).toEqual([]);
     expect(status()).toBe('');
     expect(categoryBoxes().hidden).toBe(false);
+  });
+
+  it('keeps the finds in order as the query changes, the boxes moved rather than made again', () => {
+    type('avocado');
+    const first = el('a[href="#uramaki-salmone-avocado"]', results());
+    for (const [query, patterns] of [
+      ['avocado', [/avocado/i]],
+      ['salmone avocado', [/salmone/i, /avocado/i]],
+      ['salmone', [/salmone/i]],
+      ['sa', [/sa/i]],
+      ['avocado salmone', [/salmone/i, /avocado/i]],
+    ] as const) {
+      type(query);
+      expect(resultIds(), query).toEqual(expectedFinds([...patterns]).ids);
+    }
+    expect(el('a[href="#uramaki-salmone-avocado"]', results())).toBe(first);
   });
 
   it('a result is a box like the category\'s: a link to its page with picture, name and price, its texts as text', () => {

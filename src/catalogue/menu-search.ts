@@ -95,6 +95,20 @@ function replacedBoxes(results: HTMLElement): Element[] {
   return panel ? Array.from(panel.children).filter((el) => el.matches('.category-grid, .prod-grid')) : [];
 }
 
+/**
+ * Puts the boxes in the grid in this order, moving only those that change: a further letter mostly
+ * keeps the finds of the last, and every box moved is work for the page's style and layout.
+ */
+function placeBoxes(grid: HTMLElement, wanted: HTMLElement[]): void {
+  const keep = new Set(wanted);
+  for (const child of Array.from(grid.children)) if (!keep.has(child as HTMLElement)) child.remove();
+  let at = grid.firstElementChild;
+  for (const box of wanted) {
+    if (box === at) at = at.nextElementSibling;
+    else grid.insertBefore(box, at);
+  }
+}
+
 /** Shows what the query finds, or the category boxes again for a query too short to search. */
 export function showResults(query: string): void {
   const results = byId(RESULTS_ID);
@@ -104,7 +118,7 @@ export function showResults(query: string): void {
   const words = queryWords(query);
   const found = words ? searchIndex(results.ownerDocument).find(words) : null;
   for (const el of replacedBoxes(results)) (found ? hide : show)(el);
-  grid.replaceChildren(...(found ?? []).map((item) => boxes.get(item.id)!));
+  placeBoxes(grid, (found ?? []).map((item) => boxes.get(item.id)!));
   // The status is a live region: rewriting the same count would announce it again.
   const text = found ? countText(found.length) : '';
   if (status.textContent !== text) status.textContent = text;
