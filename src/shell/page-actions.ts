@@ -3,7 +3,7 @@ import { getAction } from '../core/registry.ts';
 
 export const ACTION_ATTRIBUTE = 'data-action';
 
-// Fields answer their change, fields typed into each edit and their focus, every other control its tap.
+// Fields answer their change (those typed into, their focus and each edit), other controls their tap.
 const FIELD = 'select, input, textarea';
 const TYPED = 'input:not([type]), input[type="text"], input[type="search"], textarea';
 
