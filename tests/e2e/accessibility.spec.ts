@@ -55,6 +55,13 @@ async function tabletCategory(page: Page, n: number): Promise<void> {
   await expectPanel(page, `category-${n}`, 'Categoria');
 }
 
+/** The menu's search (the menu on a phone; a tablet already on its first category) with a query typed. */
+async function menuSearch(page: Page, query: string, reads: string | RegExp): Promise<void> {
+  if (!(await page.locator('#cerca-form').isVisible())) await tab(page, 'navbar_main').click();
+  await page.locator('#cerca-form').fill(query);
+  await expect(page.locator('#cerca-risultati').getByRole('status')).toHaveText(reads);
+}
+
 async function mapWithCard(page: Page): Promise<void> {
   await tab(page, 'navbar_mappa').click();
   await page.getByRole('button', { name: 'Corvallo Olmo' }).click();
@@ -79,6 +86,8 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'menu', device: 'phone', reach: (page) => tab(page, 'navbar_main').click() },
+  { name: 'menu search with its finds', device: 'phone', reach: (page) => menuSearch(page, 'salmone', /^\d+ piatti trovati$/) },
+  { name: 'menu search finding nothing', device: 'phone', reach: (page) => menuSearch(page, 'pizza', 'Nessun piatto trovato') },
   {
     name: 'category',
     device: 'phone',
@@ -318,6 +327,14 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'category with the side menu', device: 'tablet', reach: (page) => tabletCategory(page, 1) },
+  {
+    name: 'first category with the search and its finds',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCategory(page, 1);
+      await menuSearch(page, 'menù', /^\d+ piatti trovati$/);
+    },
+  },
   {
     name: 'product popup',
     device: 'tablet',
