@@ -58,7 +58,7 @@ interface CallLine {
    * The state after the fault: by default as before. What the trigger changes by design goes here;
    * a success by design may leave parts out, which are then not compared.
    */
-  expectedAfter?(before: AppState, fault: FaultName): Partial<AppState>;
+  expectedAfter?(before: AppState, fault: FaultName, after: AppState): Partial<AppState>;
   /** What the customer sees besides the message (the default slides, say). */
   seen?(page: Page, fault: FaultName): Promise<void>;
   /** Once the fault is gone, the call works: what the customer then sees. */
@@ -222,9 +222,12 @@ async function openCartBox(page: Page): Promise<void> {
 }
 
 // The order's CAP is the tapped key at once; its fees, shop and the zone label wait for the records.
-const tappedKey = (key: string) => (before: AppState): AppState => ({
+// The cart, shown again after the tap, presets the time slot when the minute it shows at lands on
+// one: which slot is the cart's own rule (its tests), so the slot is the one thing not compared.
+const tappedKey = (key: string) => (before: AppState, _fault: FaultName, after: AppState): AppState => ({
   ...before,
   order: { ...before.order, destinazione: { ...(before.order.destinazione as object), cap: key } },
+  fields: { ...before.fields, 'orario-form': after.fields['orario-form'] ?? '' },
 });
 
 // The generic record faults leave an account reply its first field, `status` "ok": by design an "ok"
@@ -715,8 +718,8 @@ for (const line of CALLS) {
         const accepted = isAccepted(outcome);
         await expectMessage(screen, accepted ? outcome.accepted : outcome);
         await expect(indicator).toHaveCount(0);
-        const expected = line.expectedAfter ? line.expectedAfter(before, fault) : before;
         const after = await appState(page);
+        const expected = line.expectedAfter ? line.expectedAfter(before, fault, after) : before;
         expect(Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof AppState]]))).toEqual(expected);
         if (line.restores && !accepted) await expect(screen.locator(`#${line.restores.id}`)).toHaveText(line.restores.text);
         await line.seen?.(page, fault);
