@@ -3,7 +3,7 @@ import { DEMO, DEMO_PASSWORD, expectScreen, mailTo, signIn } from './support/acc
 import { apiPost } from './support/api.ts';
 import { at, PHONE, TABLET } from './support/app.ts';
 import { choosePreferences, orderAndSignIn } from './support/checkout.ts';
-import { freeSlot } from './support/clock.ts';
+import { freeSlot, milanDay } from './support/clock.ts';
 import { installNativeBridge } from './support/native-bridge.ts';
 import { cartBox, cartFrame } from './support/tablet.ts';
 import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, type Faults } from './support/faults.ts';
@@ -45,6 +45,8 @@ interface CallLine {
   prepare(page: Page, faults: Faults): Promise<void>;
   /** What the customer does that makes the call. */
   trigger(page: Page): Promise<void>;
+  /** The trigger starts the app again, which writes the day of that start into the day field. */
+  restarts?: true;
   /** The message of a failure; a fault named here has its own. */
   outcome: Outcome;
   outcomeFor?: Partial<Record<FaultName, Outcome>>;
@@ -260,6 +262,7 @@ function newsAtStart(device: 'phone' | 'tablet'): CallLine {
       await start(page);
       await expect(page.locator(`${list} .news-loading`)).toHaveCount(1);
     },
+    restarts: true,
     outcome: 'silent',
     indicator: false,
     ...(device === 'tablet' && {
@@ -290,6 +293,7 @@ const CALLS: CallLine[] = [
       await whenReady(page);
       await expect(page.locator('#zip_found_code')).toHaveText('20154');
     },
+    restarts: true,
     outcome: { alert: CONNECTION_ALERT },
     indicator: false,
     recovers: (page) => zoneWorks(page),
@@ -672,6 +676,7 @@ const CALLS: CallLine[] = [
       await page.reload();
       await whenReady(page);
     },
+    restarts: true,
     outcome: 'silent',
     indicator: false,
     async seen(page, fault) {
@@ -703,7 +708,9 @@ for (const line of CALLS) {
         await faults.break(line.call, fault);
         const sentBefore = faults.sent(line.call);
 
+        const days = [milanDay()];
         await line.trigger(page);
+        days.push(milanDay());
         await expect.poll(() => faults.sent(line.call)).toBeGreaterThan(sentBefore);
         const screen = line.screen?.(page) ?? page;
         const indicator = screen.locator('#activity-indicator');
@@ -719,7 +726,12 @@ for (const line of CALLS) {
         await expectMessage(screen, accepted ? outcome.accepted : outcome);
         await expect(indicator).toHaveCount(0);
         const after = await appState(page);
-        const expected = line.expectedAfter ? line.expectedAfter(before, fault, after) : before;
+        const expected = { ...(line.expectedAfter ? line.expectedAfter(before, fault, after) : before) };
+        if (line.restarts && expected.fields) {
+          // the start's day, the one before or after midnight if the run passed it meanwhile
+          const written = after.fields['giorno-form']!;
+          expected.fields = { ...expected.fields, 'giorno-form': days.includes(written) ? written : days.join(' or ') };
+        }
         expect(Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof AppState]]))).toEqual(expected);
         if (line.restores && !accepted) await expect(screen.locator(`#${line.restores.id}`)).toHaveText(line.restores.text);
         await line.seen?.(page, fault);

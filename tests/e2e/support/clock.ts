@@ -1,7 +1,8 @@
 // One instant for the whole run. `E2E_NOW` (an ISO 8601 instant with its offset) or, unset, the real
 // time is taken once, when the run starts, and handed to the workers in the environment. Every clock
-// of the run (the journeys', their servers', their pages') is that instant plus the real time passed
-// since, as under `faketime`: a run started at 23:59:30 on 31 December sees the year change.
+// of the run (the journeys', their servers' and, at a chosen instant, their pages') is that instant
+// plus the real time passed since, as under `faketime`: a run started at 23:59:30 on 31 December
+// sees the year change.
 import type { Page } from '@playwright/test';
 
 const RUN = 'E2E_RUN_CLOCK';

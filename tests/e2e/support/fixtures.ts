@@ -25,7 +25,8 @@ interface ServerFixtures {
   server: RunningServer;
   /**
    * Whether the page runs on the run's clock when its instant is chosen (default yes). An installed
-   * page clock hides the page's performance entries: a journey that reads them, and no date, opts out.
+   * page clock records no performance entries and leaves idle callbacks no idle time: a journey that
+   * watches those, and no date, opts out.
    */
   pageClock: boolean;
 }
