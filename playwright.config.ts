@@ -1,6 +1,10 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.ts';
 import type { EditionOptions } from './tests/e2e/support/fixtures.ts';
+import { fixRunClock } from './tests/e2e/support/clock.ts';
+
+// E2E_NOW, or the real time: taken here, once, and inherited by every worker.
+fixRunClock();
 
 const isCI = !!process.env.CI;
 

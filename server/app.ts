@@ -15,6 +15,7 @@ import { createOutboxRepo } from './db/outbox-repo.ts';
 import { createSiteRepo } from './db/site-repo.ts';
 import { answerClientError, answerFrameworkError, installErrorHandlers } from './errors.ts';
 import { installGuards, namesOf } from './cors.ts';
+import { capConnections, checkingInterval, DEFAULT_LIMITS, type ConnectionLimits } from './connections.ts';
 import { noMailer, outboxMailer } from './mail.ts';
 import { parseForm } from './lib/form.ts';
 import { NORMAL_SITE, type SiteMode } from './site/fixtures.ts';
@@ -51,6 +52,8 @@ export interface BuildOptions {
   publicUrl?: string;
   /** Development mode only: the website's fixture news or slides from the start (see site/fixtures.ts). */
   siteMode?: Partial<SiteMode>;
+  /** Time limits of a client and the cap on connections; default DEFAULT_LIMITS. */
+  limits?: Partial<ConnectionLimits>;
 }
 
 // No secret in the log: requests are logged without their query (a deep link carries a digest).
@@ -71,18 +74,28 @@ export function buildApp(options: BuildOptions): FastifyInstance {
   if (options.siteMode && !dev) throw new Error('siteMode needs development mode (dev: true)');
   seedDatabase(db, options.demoPassword === undefined ? DEFAULT_DEMO_PASSWORD : options.demoPassword, now().getTime());
 
+  const limits = { ...DEFAULT_LIMITS, ...options.limits };
+
   // The path of the request under way on each socket, for a framing error in its body.
   const underWay = new WeakMap<object, string>();
   const app = Fastify({
     logger: loggerOption(options.logger),
     bodyLimit: BODY_LIMIT,
     trustProxy: false,
-    // A request without Host is answered by the guards, in the refusal shape, not by Node.
-    http: { requireHostHeader: false },
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: {
+      // A request without Host is answered by the guards, in the refusal shape, not by Node.
+      requireHostHeader: false,
+      headersTimeout: limits.headersMs,
+      connectionsCheckingInterval: checkingInterval(limits),
+    },
     clientErrorHandler: (err, socket) => answerClientError(err, socket, underWay.get(socket)),
     frameworkErrors: answerFrameworkError,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: true, allErrors: false } },
   });
+
+  capConnections(app.server, limits.maxConnections);
 
   const outbox = createOutboxRepo(db);
   // Mails hold digests that sign in: production keeps none, not even from an earlier run.

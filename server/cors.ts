@@ -3,7 +3,7 @@
 // development pages or the proxy (forms need no preflight, so a foreign Origin is refused
 // outright, not only left without CORS headers).
 import type { FastifyInstance } from 'fastify';
-import { refusal, shapeOf } from './errors.ts';
+import { decodedPath, refusal, shapeOf } from './errors.ts';
 import { ownNames, type OwnNames } from './own-names.ts';
 
 export const DEFAULT_APP_ORIGINS = ['http://localhost', 'https://localhost', 'capacitor://localhost'];
@@ -35,6 +35,12 @@ export function namesOf(app: FastifyInstance, settings: GuardSettings): () => Ow
   };
 }
 
+function hostLines(raw: string[]): number {
+  let n = 0;
+  for (let i = 0; i < raw.length; i += 2) if (raw[i]!.length === 4 && raw[i]!.toLowerCase() === 'host') n++;
+  return n;
+}
+
 export function installGuards(app: FastifyInstance, names: () => OwnNames): void {
   const appOrigins = new Set(DEFAULT_APP_ORIGINS);
   const isAllowed = (origin: string) => {
@@ -44,11 +50,18 @@ export function installGuards(app: FastifyInstance, names: () => OwnNames): void
 
   app.addHook('onRequest', async (req, reply) => {
     const host = req.headers.host?.toLowerCase();
-    if (!host) return reply.code(400).send(refusal(shapeOf(req), ORIGIN_MESSAGES.noHost));
+    // Node keeps the first of two Host lines; a proxy in front may have read the other.
+    if (!host || hostLines(req.raw.rawHeaders) > 1) return reply.code(400).send(refusal(shapeOf(req), ORIGIN_MESSAGES.noHost));
     if (!names().hosts.has(host)) return reply.code(403).send(refusal(shapeOf(req), ORIGIN_MESSAGES.badHost));
 
     const origin = req.headers.origin;
     if (origin === undefined) return;
+    // The development pages serve their own pages only: no other origin reads or posts there,
+    // not even the app's.
+    if (decodedPath(req.url).startsWith('/dev/')) {
+      if (origin.toLowerCase() !== `http://${host}`) return reply.code(403).send(refusal(shapeOf(req), ORIGIN_MESSAGES.badOrigin));
+      return;
+    }
     const ok = isAllowed(origin);
     if (ok) reply.header('Access-Control-Allow-Origin', origin);
     reply.header('Vary', 'Origin');

@@ -2,6 +2,7 @@
 // detail, and leaves the database as it was. Framing errors on a real socket: hostile-transport.test.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build, DEMO, FRESH, makeOrder, makeShopOrder, snapshot, wire } from './test/helper.ts';
+import { MESSAGES } from './routes/accounts.ts';
 
 type Req = { method?: 'GET' | 'POST'; url: string; payload?: string; type?: string; headers?: Record<string, string> };
 const FORM = 'application/x-www-form-urlencoded';
@@ -29,8 +30,11 @@ const CASES: [string, Req, string | RegExp][] = [
   ['login with no body', { url: '/api/login.php' }, /modulo/],
   ['login with a repeated field', api('login.php', { email: [DEMO.email, 'x@y.it'], password: DEMO.password }), 'Campo non valido: email.'],
   ['signin without surname', api('signin.php', { name: 'Anna', email: 'anna@example.it', password: 'c'.repeat(32) }), 'Campo obbligatorio mancante: surname.'],
-  ['signin with markup in the name', api('signin.php', { ...signin, name: '<img src=x onerror=alert(1)>' }), 'Indica nome e cognome.'],
-  ['signin with a control character', api('signin.php', { ...signin, surname: 'Ver\u0000di' }), 'Indica nome e cognome.'],
+  ['signin with markup in the name', api('signin.php', { ...signin, name: '<img src=x onerror=alert(1)>' }), MESSAGES.badName],
+  ['signin with a control character', api('signin.php', { ...signin, surname: 'Ver\u0000di' }), MESSAGES.badName],
+  ['signin with a right-to-left override in the surname', api('signin.php', { ...signin, surname: 'Verdi\u202E' }), MESSAGES.badName],
+  ['update_data with markup in the name', api('update_data.php', { ...update, name: '<script>' }), MESSAGES.badName],
+  ['update_data with an empty surname', api('update_data.php', { ...update, surname: '  ' }), MESSAGES.names],
   ['update_data with a new e-mail of another account', api('update_data.php', { ...update, new_email: 'nuovo@corvallo.it' }), 'Esiste già un account con questa email.'],
   ['password_update to a non-digest', api('password_update.php', { email: DEMO.email, old_password: DEMO.password, password: 'nuova' }), /digest MD5/],
   ['a JSON body', { url: '/api/login.php', payload: JSON.stringify(DEMO), type: 'application/json' }, /x-www-form-urlencoded/],
@@ -77,6 +81,9 @@ const CASES: [string, Req, string | RegExp][] = [
   ['a past slot', withOrder((o) => (o.opzioni.giorno = '21/12/2026')), "L'orario di consegna non è valido. Ci devi lasciare almeno 30 minuti di tempo."],
   ['a slot outside the opening hours', withOrder((o) => (o.opzioni.orario = '16:00')), /fasce/],
   ['a day that does not exist', withOrder((o) => (o.opzioni.giorno = '31/02/2027')), /giorno di consegna/],
+  ...[' 23/12/2026   ', '23/12/2026 ', '23/12/2026\n', '\u00a023/12/2026', '23/1/2027', '3/01/2027', '23-12-2026', '2026-12-23', '23/12/26', '23/12/2026 20:30', '31/12/+2026', '٢٣/١٢/٢٠٢٦', '29/02/2027', '31/11/2026', '00/01/2027', '01/13/2026'].map(
+    (giorno): [string, Req, RegExp] => [`the day ${JSON.stringify(giorno)}`, withOrder((o) => (o.opzioni.giorno = giorno)), /^Indica il giorno di consegna \(GG\/MM\/AAAA\)\.$/],
+  ),
   ['a day two months ahead', withOrder((o) => (o.opzioni.giorno = '22/02/2027')), /al massimo 30 giorni/],
   ['an unknown payment', withOrder((o) => (o.opzioni.pagamento = 'Bitcoin')), /metodo di pagamento/],
   ['a delivery without street', withOrder((o) => (o.destinazione.via = '')), /la via/],

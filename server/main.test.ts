@@ -37,13 +37,15 @@ async function run(args: string[], env: Record<string, string>): Promise<{ print
 
 describe('main.ts', () => {
   it.each([
-    ['--dev', ['--dev'], {}, 'development mode (--dev)', 200],
-    ['NODE_ENV=development', [], { NODE_ENV: 'development' }, 'development mode (NODE_ENV=development)', 200],
-    ['nothing', [], {}, 'production mode', 404],
-    ['NODE_ENV=test', [], { NODE_ENV: 'test' }, 'production mode', 404],
-  ])('with %s prints its mode and opens the outbox only in development', async (_c, args, env, mode, outbox) => {
+    ['--dev', ['--dev'], {}, 'development mode (--dev)', 200, /Outbox: +http/],
+    ['NODE_ENV=development', [], { NODE_ENV: 'development' }, 'development mode (NODE_ENV=development)', 200, /Outbox: +http/],
+    ['--dev and PUBLIC_URL', ['--dev'], { PUBLIC_URL: 'https://ordini.example.it' }, 'development mode (--dev)', 403, /Development pages: off, PUBLIC_URL is set/],
+    ['nothing', [], {}, 'production mode', 404, /No development pages/],
+    ['NODE_ENV=test', [], { NODE_ENV: 'test' }, 'production mode', 404, /No development pages/],
+  ])('with %s prints its mode and opens the outbox only in development', async (_c, args, env, mode, outbox, pages) => {
     const res = await run(args, env);
     expect(res.printed).toContain(`Corvallo reference server, ${mode}`);
+    expect(res.printed).toMatch(pages);
     expect(res.outbox).toBe(outbox);
   }, 30_000);
 });

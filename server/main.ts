@@ -15,6 +15,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${env.PORT}"`);
   process.exit(1);
 }
+const maxConnections = env.MAX_CONNECTIONS ? Number(env.MAX_CONNECTIONS) : undefined;
+if (maxConnections !== undefined && !(Number.isInteger(maxConnections) && maxConnections > 0)) {
+  console.error(`MAX_CONNECTIONS must be a whole number above 0, not "${env.MAX_CONNECTIONS}"`);
+  process.exit(1);
+}
 const staticDir = resolve(env.STATIC_DIR || 'dist');
 const demoFromEnv = env.DEMO_PASSWORD !== undefined && env.DEMO_PASSWORD !== '';
 // Production gets demo accounts only with a password of its own, never with the public default.
@@ -33,10 +38,13 @@ const server = await startServer({
   allowedOrigins: (env.ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter(Boolean),
   publicUrl: env.PUBLIC_URL || undefined,
   logger: { level: env.LOG_LEVEL || (dev ? 'warn' : 'info') },
+  limits: maxConnections === undefined ? undefined : { maxConnections },
 });
 
 const lines = [`Corvallo reference server, ${dev ? `development mode (${devReason})` : 'production mode'}`, `  Open:    ${server.url}`];
-if (dev && isLoopback(host)) {
+if (dev && env.PUBLIC_URL) {
+  lines.push('  Development pages: off, PUBLIC_URL is set');
+} else if (dev && isLoopback(host)) {
   lines.push(`  Outbox:  ${server.url}dev/outbox`, `  Kitchen: ${server.url}dev/orders`);
 } else if (dev) {
   lines.push(`  Development pages: refused, the server listens beyond loopback (HOST=${host})`);

@@ -22,9 +22,6 @@ export interface RunningServer {
 export async function startServer(opts: StartOptions = {}): Promise<RunningServer> {
   const { port = 8080, host = '127.0.0.1', dbPath = ':memory:', ...build } = opts;
   const app = buildApp({ ...build, db: dbPath });
-  // Slow clients may not hold sockets for ever.
-  app.server.requestTimeout = 15_000;
-  app.server.headersTimeout = 10_000;
   try {
     await app.listen({ port, host });
   } catch (err) {

@@ -48,6 +48,9 @@ describe('the rendered main page', () => {
     const links = Array.from(p.querySelectorAll('#cont-cat-category-8 > a'));
     expect(links.map((a) => a.getAttribute('href'))).toEqual(categories[7]!.productIds.map((id) => `#${id}`));
     expect(links.every((a) => a.firstElementChild!.classList.contains('prod-box'))).toBe(true);
+    // each box shows the price under the name, as the product page writes it
+    const price = (id: string) => products.find((x) => x.id === id)!.price;
+    expect(links.map((a) => a.querySelector('.prod-box h3 + .prod-price')?.textContent)).toEqual(categories[7]!.productIds.map((id) => `${price(id)}€`));
   });
 
   it('boxes 120 products in all and renders a panel for each of the 122', () => {

@@ -2,6 +2,7 @@
 // panels and the app only reads it. Every text goes through escapeHtml: names hold "&" and quotes.
 import { categories, products, type Category, type Product } from '../src/catalogue/catalogue-data.ts';
 import { smallPicture } from '../src/catalogue/pictures.ts';
+import { boxPrice, BOX_PRICE_CLASS } from '../src/catalogue/price-text.ts';
 import { escapeHtml as esc } from '../src/platform/dom.ts';
 
 export const CATEGORIES_MARKER = '<!-- catalogue:categories -->';
@@ -18,7 +19,7 @@ export function renderCategoryBoxes(cats: Category[] = categories): string {
 }
 
 function productBox(p: Product): string {
-  return `<a href="#${esc(p.id)}" data-action="prodBoxShow"><div class="prod-box"><img src="${esc(smallPicture(p.image))}" alt="" loading="lazy"><h3>${esc(p.name)}</h3></div></a>`;
+  return `<a href="#${esc(p.id)}" data-action="prodBoxShow"><div class="prod-box"><img src="${esc(smallPicture(p.image))}" alt="" loading="lazy"><h3>${esc(p.name)}</h3><p class="${BOX_PRICE_CLASS}">${esc(boxPrice(p.price))}</p></div></a>`;
 }
 
 export function renderCategoryPanels(cats: Category[] = categories, prods: Product[] = products): string {

@@ -164,7 +164,8 @@ function checkContact(d: Rec, app: boolean): string {
 }
 
 function checkSlot(o: Rec, zone: Zone, now: Date): { dataconsegna: string; deliveryAt: number } {
-  const day = typeof o.giorno === 'string' ? parseItalianDate(o.giorno.trim()) : null;
+  // Exactly as the app writes it: a blank around the day would be stored with it.
+  const day = typeof o.giorno === 'string' ? parseItalianDate(o.giorno) : null;
   if (!day) refuse('Indica il giorno di consegna (GG/MM/AAAA).');
   const time = typeof o.orario === 'string' ? o.orario.trim() : '';
   if (!SLOTS.includes(time)) refuse("Scegli un orario tra le fasce del pranzo (12:00–14:00) e della cena (19:15–22:30).");
@@ -177,7 +178,7 @@ function checkSlot(o: Rec, zone: Zone, now: Date): { dataconsegna: string; deliv
     refuse(`L'orario di consegna non è valido. Ci devi lasciare almeno ${notice} minuti di tempo.`);
   if (at > now.getTime() + ORDER_LIMITS.daysAhead * 86_400_000)
     refuse(`Si può ordinare al massimo ${ORDER_LIMITS.daysAhead} giorni prima.`);
-  return { dataconsegna: `${o.giorno as string} ${time}`.trim(), deliveryAt: at };
+  return { dataconsegna: `${o.giorno as string} ${time}`, deliveryAt: at };
 }
 
 function checkOptions(o: Rec): string {

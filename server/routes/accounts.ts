@@ -1,4 +1,5 @@
 // login.php, signin.php, password_reset.php, password_update.php, update_data.php.
+import type { FastifyRequest } from 'fastify';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { bodies, replies } from '../schemas.ts';
 import { refusal } from '../errors.ts';
@@ -7,6 +8,7 @@ import { dummyHash, hashDigest, isDigest, randomDigest, verifyDigest } from '../
 import { activationLink, passwordLink } from '../lib/deeplink.ts';
 import type { AccountRow } from '../db/accounts-repo.ts';
 import type { Corvallo } from '../context.ts';
+import { installThrottle, LOCKED, THROTTLED } from '../throttle.ts';
 
 const RESET_VALID_MS = 24 * 60 * 60 * 1000;
 
@@ -43,6 +45,12 @@ export async function authenticate(c: Corvallo, rawEmail: string, digest: string
   return null;
 }
 
+/** A name trimmed: '' when empty, null when it holds anything but what a name is made of. */
+function personName(value: string): string | null {
+  const text = value.trim();
+  return text === '' || isPersonName(text) ? text : null;
+}
+
 function findAccount(c: Corvallo, rawEmail: string): AccountRow | undefined {
   for (const e of emailCandidates(rawEmail)) {
     const row = c.accounts.findByEmail(e);
@@ -54,12 +62,16 @@ function findAccount(c: Corvallo, rawEmail: string): AccountRow | undefined {
 const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const c = app.corvallo;
   const config = { shape: 'account' as const };
+  const throttle = await installThrottle(app, c.now);
+  /** The account of the request's credential, through the sign-in throttle. */
+  const signIn = (req: FastifyRequest, email: string, digest: string) => throttle.signIn(req, () => authenticate(c, email, digest));
 
   app.post(
     '/login.php',
     { schema: { body: bodies.login, response: replies.user }, config },
     async (req) => {
-      const row = await authenticate(c, req.body.email, req.body.password);
+      const row = await signIn(req, req.body.email, req.body.password);
+      if (row === LOCKED) return no(THROTTLED);
       if (!row) return no(MESSAGES.badLogin);
       // Registration leaves the account pending; its first sign-in with its digest activates it.
       if (row.activated_at === null) {
@@ -74,13 +86,15 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/signin.php',
     { schema: { body: bodies.signin, response: replies.account }, config },
     async (req) => {
-      const name = cleanLine(req.body.name, LIMITS.name);
-      const surname = cleanLine(req.body.surname, LIMITS.name);
-      if (!name || !surname) return no(MESSAGES.names);
-      if (!isPersonName(name) || !isPersonName(surname)) return no(MESSAGES.badName);
+      const name = personName(req.body.name);
+      const surname = personName(req.body.surname);
+      if (name === '' || surname === '') return no(MESSAGES.names);
+      if (name === null || surname === null) return no(MESSAGES.badName);
       const email = emailKey(req.body.email);
       if (!isEmail(email)) return no(MESSAGES.badEmail);
       if (!isDigest(req.body.password)) return no(MESSAGES.badDigest);
+      // Counted before the answer that tells whether the address has an account, and before the hash.
+      if (!(await throttle.mail(req, 'signin'))) return no(THROTTLED);
       if (c.accounts.findByEmail(email)?.activated_at) return no(MESSAGES.taken);
       const hash = await hashDigest(req.body.password);
       const now = c.now().getTime();
@@ -111,6 +125,7 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: bodies.passwordReset, response: replies.account }, config },
     async (req) => {
       if (!cleanLine(req.body.email, LIMITS.email)) return no(MESSAGES.badEmail);
+      if (!(await throttle.mail(req, 'reset'))) return no(THROTTLED);
       const row = findAccount(c, req.body.email);
       if (!row) return no(MESSAGES.unknown);
       const digest = randomDigest();
@@ -137,7 +152,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: bodies.passwordUpdate, response: replies.account }, config },
     async (req) => {
       if (!isDigest(req.body.password)) return no(MESSAGES.badDigest);
-      const row = await authenticate(c, req.body.email, req.body.old_password);
+      const row = await signIn(req, req.body.email, req.body.old_password);
+      if (row === LOCKED) return no(THROTTLED);
       if (!row) return no(MESSAGES.oldPassword);
       c.accounts.setPassword(row.id, await hashDigest(req.body.password), c.now().getTime());
       // The reset digest is spent, and the old password of an activation link no longer signs in.
@@ -151,13 +167,14 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     { schema: { body: bodies.updateData, response: replies.user }, config },
     async (req) => {
       const b = req.body;
-      const row = await authenticate(c, b.email, b.password);
+      const row = await signIn(req, b.email, b.password);
+      if (row === LOCKED) return no(THROTTLED);
       if (!row) return no(MESSAGES.badLogin);
       const line = (v: string | undefined, max: number, keep: string) => (v === undefined ? keep : cleanLine(v, max));
-      const name = line(b.name, LIMITS.name, row.name);
-      const surname = line(b.surname, LIMITS.name, row.surname);
-      if (!name || !surname) return no(MESSAGES.names);
-      if (!isPersonName(name) || !isPersonName(surname)) return no(MESSAGES.badName);
+      const name = b.name === undefined ? row.name : personName(b.name);
+      const surname = b.surname === undefined ? row.surname : personName(b.surname);
+      if (name === '' || surname === '') return no(MESSAGES.names);
+      if (name === null || surname === null) return no(MESSAGES.badName);
       // As typed, like the app's check; empty is no phone (the profile does not require one).
       const tel = b.tel ?? row.tel;
       if (tel !== '' && !isPhone(tel)) return no(MESSAGES.badPhone);
@@ -186,7 +203,8 @@ const accountRoutes: FastifyPluginAsyncTypebox = async (app) => {
     '/orders.php',
     { schema: { body: bodies.orders, response: replies.orders }, config },
     async (req) => {
-      const row = await authenticate(c, req.body.email, req.body.password);
+      const row = await signIn(req, req.body.email, req.body.password);
+      if (row === LOCKED) return no(THROTTLED);
       if (!row) return no(MESSAGES.badLogin);
       return ok('Ordini', { orders: c.orders.history(row.id) });
     },

@@ -46,6 +46,17 @@ describe('re-ordering by name', () => {
   it('finds nothing for a name the catalogue does not hold', () => {
     expect(reorderProduct(nameToId('Pizza Margherita'))).toBe(false);
   });
+
+  // The built page keeps most product pages in templates until idle moments after the start.
+  it("finds a page whose id is not its name's while it still waits in its template", () => {
+    const pranzo = page().querySelector<HTMLElement>('#menu-pranzo')!;
+    const template = document.createElement('template');
+    template.setAttribute('data-panels', '');
+    pranzo.replaceWith(template);
+    template.content.append(pranzo);
+    expect(nameToId('Menù Pranzo Express')).not.toBe('menu-pranzo');
+    expect(reorderProduct(nameToId('Menù Pranzo Express'))).toMatchObject({ pid: 'menu-pranzo', pname: 'Menù Pranzo Express' });
+  });
 });
 
 describe('the history against the reference server', () => {

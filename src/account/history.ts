@@ -1,5 +1,6 @@
 // The order history: the list of past orders and the re-order that rebuilds the cart from one.
 import { byId, currentDocument, hide, qsa } from '../platform/dom.ts';
+import { waitingPanels } from '../platform/screens/index.ts';
 import { aggiornaCarrello, getProd, ordine, slug, type CartLine } from '../catalogue/index.ts';
 import { apiCall } from '../core/api-client.ts';
 import { guard, isRecord } from '../core/reply-shapes.ts';
@@ -121,7 +122,9 @@ export function clearHistoryList(): void {
 function pageIndex(): Map<string, string> {
   if (pagesByName) return pagesByName;
   pagesByName = new Map();
-  for (const panel of qsa('.panel[id]')) {
+  // Built once: the pages still waiting in their templates count, or a re-order soon after the
+  // start would miss them for the rest of the run.
+  for (const panel of [...qsa('.panel[id]'), ...waitingPanels(currentDocument())]) {
     const product = getProd(panel.id);
     if (product && product.pid === panel.id) pagesByName.set(nameToId(product.pname), panel.id);
   }

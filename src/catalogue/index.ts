@@ -1,11 +1,12 @@
-// The catalogue and cart room: the order record, the cart and the product popup. Other rooms and the
-// shell reach it through this door only.
+// The catalogue and cart room: the order record, the cart, the product popup and the menu's search.
+// Other rooms and the shell reach it through this door only.
 import { provideOps } from '../core/instance-api.ts';
 import { registerActions, registerHooks } from '../core/registry.ts';
 import { aggiornaCarrello, showMissingEntries } from './cart.ts';
 import { cartEntryTap, cartLoaded, scrollToTop, showCarrello } from './cart-panel.ts';
 import { addFirst, variantChange } from './order-button.ts';
 import { ordine, type CartLine, type OrderRecord } from './order-record.ts';
+import { cercaPiatto, installSearch } from './menu-search.ts';
 import { prodBoxShow } from './product-box.ts';
 import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
@@ -17,7 +18,9 @@ export { checkSelectBox } from './variants.ts';
 export { wireForm } from './wire-form.ts';
 export { categories } from './catalogue-data.ts';
 export { show_item, updatePVars } from './product-popup.ts';
-export { getProd, productPage, pageName, pageImage } from './product-lookup.ts';
+export { getProd, productPage, pageName, pageImage, pagePriceText } from './product-lookup.ts';
+export { boxPriceLine } from './price-text.ts';
+export { placeSearchOnTablet } from './menu-search.ts';
 export { slug } from './slug.ts';
 export { smallPicture } from './pictures.ts';
 
@@ -39,7 +42,8 @@ declare module '../core/instance-api.ts' {
 
 export function install(): void {
   registerHooks({ cartLoaded });
-  registerActions({ addFirst, variantChange, prodBoxShow, cartEntryTap });
+  registerActions({ addFirst, variantChange, prodBoxShow, cartEntryTap, cercaPiatto });
+  installSearch();
   provideOps({
     getOrdine: () => ordine,
     // The other instance hands the line over without the notice flag.

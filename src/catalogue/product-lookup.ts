@@ -33,7 +33,8 @@ export function pageImage(page: ParentNode): string {
   return qs('.product-image', page)?.getAttribute('src') ?? '';
 }
 
-function pageDescription(page: ParentNode): string {
+/** The description's text without its hidden label. */
+export function pageDescription(page: ParentNode): string {
   return (qs('.descrizione2', page)?.textContent ?? '').replace(DESCRIPTION_LABEL, '');
 }
 

@@ -3,7 +3,7 @@
 import { byId, log } from '../platform/dom.ts';
 import type { Action } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
-import { pageImage, pageName, productPage, show_item, smallPicture, updatePVars } from '../catalogue/index.ts';
+import { boxPriceLine, pageImage, pageName, pagePriceText, productPage, show_item, smallPicture, updatePVars } from '../catalogue/index.ts';
 import { pickedIds } from './home-products.ts';
 
 export const PHONE_LIST_ID = 'home_products_div';
@@ -15,9 +15,11 @@ interface Pick {
   pid: string;
   name: string;
   image: string;
+  /** As the product page writes it. */
+  price: string;
 }
 
-/** The picks as their product pages show them: main heading, and the image in its small size. */
+/** The picks as their product pages show them: main heading, price, and the image in its small size. */
 function picks(): Pick[] {
   return pickedIds().flatMap((pid, k) => {
     const page = productPage(pid);
@@ -26,7 +28,7 @@ function picks(): Pick[] {
       log('no product page for the home:', pid);
       return [];
     }
-    return [{ k, pid, name, image: smallPicture(pageImage(page)) }];
+    return [{ k, pid, name, image: smallPicture(pageImage(page)), price: pagePriceText(page) }];
   });
 }
 
@@ -38,7 +40,7 @@ export function renderPhoneBoxes(): void {
   const { doc } = runtime();
   const list = byId(PHONE_LIST_ID);
   if (!list) return;
-  for (const { k, pid, name, image } of picks()) {
+  for (const { k, pid, name, image, price } of picks()) {
     const box = doc.createElement('div');
     box.id = `home_${k}`;
     box.className = 'consiglio prod-box';
@@ -54,7 +56,7 @@ export function renderPhoneBoxes(): void {
     link.append(picture);
     const heading = doc.createElement('h3');
     heading.textContent = name;
-    box.append(link, heading);
+    box.append(link, heading, boxPriceLine(doc, price));
     list.append(box);
   }
 }
@@ -63,7 +65,7 @@ export function renderTabletBoxes(): void {
   const { doc } = runtime();
   const list = byId(TABLET_LIST_ID);
   if (!list) return;
-  for (const { k, pid, name, image } of picks()) {
+  for (const { k, pid, name, image, price } of picks()) {
     const box = doc.createElement('div');
     box.id = `home_${k}`;
     box.className = 'home-recommend';
@@ -80,7 +82,7 @@ export function renderTabletBoxes(): void {
     order.dataset.pid = pid;
     order.textContent = ORDER_TEXT;
     order.setAttribute('aria-label', `${ORDER_TEXT} ${name}`);
-    box.append(picture, heading, order);
+    box.append(picture, heading, boxPriceLine(doc, price), order);
     list.append(box);
   }
 }

@@ -10,6 +10,8 @@ import { PHONE_NEWS } from './news.ts';
 const entries = () => Array.from(currentDoc().querySelectorAll<HTMLElement>('.news-article'));
 const boxes = (listId: string) => Array.from(currentDoc().querySelectorAll<HTMLElement>(`#${listId} > div`));
 const heading = (pid: string) => el(`#${pid} .product-name`).textContent;
+/** The price a box shows: the product page's price text and "€". */
+const price = (pid: string) => `${el(`#${pid} .prezzo i`).textContent}€`;
 const panelOf = (entry: HTMLElement) => el('.articlelink', entry).getAttribute('href')!.slice(1);
 
 /** A website whose news and slides requests get the given replies; every other request fails. */
@@ -29,7 +31,7 @@ function site(news: unknown, slides: string | null): Http {
 describe('the phone home', () => {
   const page = useServerPage();
 
-  it('shows the four picks as product boxes, in pick order, with their page heading and picture', () => {
+  it('shows the four picks as product boxes, in pick order, with their page heading, price and picture', () => {
     const picks = pickedIds();
     expect(picks).toHaveLength(4);
     expect(picks.every((pid) => home_products_list.includes(pid))).toBe(true);
@@ -39,6 +41,7 @@ describe('the phone home', () => {
       expect(box.className).toBe('consiglio prod-box');
       expect(el('a', box).getAttribute('href')).toBe(`#${picks[k]}`);
       expect(el('h3', box).textContent).toBe(heading(picks[k]!));
+      expect(el('h3 + .prod-price', box).textContent).toBe(price(picks[k]!));
       // the page's picture, in its small size: the box shows it at a quarter of the screen's width
       const pagePicture = el(`#${picks[k]} .product-image`).getAttribute('src')!;
       expect(pagePicture).toBe(`images/prodotti/${picks[k]}.png`);
@@ -121,11 +124,12 @@ describe.each([
 describe('the tablet home', () => {
   const page = useServerPage(() => ({ width: 1024 }));
 
-  it('shows the picks with "Ordina", which opens the product popup', async () => {
+  it('shows the picks with their prices and "Ordina", which opens the product popup', async () => {
     const picks = pickedIds();
     const shown = boxes('recommends');
     expect(shown.map((b) => b.id)).toEqual(['home_0', 'home_1', 'home_2', 'home_3']);
     expect(shown.map((b) => el('h3', b).textContent)).toEqual(picks.map(heading));
+    expect(shown.map((b) => el('h3 + .prod-price', b).textContent)).toEqual(picks.map(price));
     tap(el('button', shown[1]));
     await page.settle();
     expect(popupTitle()).toBe(heading(picks[1]!));

@@ -10,6 +10,7 @@ export const ACTION_NAMES = [
   'variantChange',
   'prodBoxShow',
   'cartEntryTap',
+  'cercaPiatto',
   // zone
   'zip_confirm',
   'zip_edit',

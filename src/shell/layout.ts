@@ -9,6 +9,7 @@ import { CART_BOX_ID, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHei
 import { runtime, ui } from '../core/runtime.ts';
 import { attachInertPanels, INERT_PANELS_SELECTOR } from '../platform/screens/index.ts';
 import { buildTabletHome } from '../content/index.ts';
+import { placeSearchOnTablet } from '../catalogue/index.ts';
 
 export const TABBAR_STEP_MS = 100;
 export const SIDE_MENU_STEP_MS = 500;
@@ -74,6 +75,7 @@ export function setupTabletHost(): void {
     for (const el of qsa('.cate-header, .intestazione', root)) el.remove();
   }
   buildSideMenu(doc);
+  placeSearchOnTablet(byId(SIDE_MENU_ID));
   setTimeout(fitSideMenu, SIDE_MENU_STEP_MS);
   byId('navbar_main')?.setAttribute('href', '#category-1');
   buildTabletHome();

@@ -3,6 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { choose, currentDoc, el, tap, useTestApp } from '../../tests/support/main-page.ts';
 import { registerActions } from '../core/registry.ts';
+import { typeInto } from '../../tests/support/events.ts';
 
 useTestApp();
 
@@ -49,14 +50,31 @@ describe('handlers named in the page', () => {
     expect(page).not.toHaveBeenCalled();
   });
 
-  it('a selection list answers its change, not its taps', () => {
+  it('a selection list answers its change, not its taps nor the input a browser raises with the change', () => {
     const variantChange = vi.fn();
     registerActions({ variantChange });
     const choice = el<HTMLSelectElement>('#menu-pranzo .varianti-select');
     tap(choice);
     expect(variantChange).not.toHaveBeenCalled();
+    choice.dispatchEvent(new Event('input', { bubbles: true }));
     choose(choice, choice.options[1]!.value);
-    expect(variantChange).toHaveBeenCalledWith(choice, expect.any(Event));
+    expect(variantChange).toHaveBeenCalledOnce();
+    expect(variantChange).toHaveBeenCalledWith(choice, expect.objectContaining({ type: 'change' }));
+  });
+
+  it('a field typed into answers its focus and each edit, once, and not its change', () => {
+    const cercaPiatto = vi.fn();
+    registerActions({ cercaPiatto });
+    const field = el<HTMLInputElement>('#cerca-form');
+    field.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    typeInto(field, 'sa');
+    typeInto(field, 'sal');
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(cercaPiatto.mock.calls.map(([control, event]) => [control, (event as Event).type])).toEqual([
+      [field, 'focusin'],
+      [field, 'input'],
+      [field, 'input'],
+    ]);
   });
 
   it('a link to a panel still shows its panel after its handler', () => {

@@ -3,8 +3,9 @@ import { getAction } from '../core/registry.ts';
 
 export const ACTION_ATTRIBUTE = 'data-action';
 
-// Fields answer their change, every other control its tap.
+// Fields answer their change (those typed into, their focus and each edit), other controls their tap.
 const FIELD = 'select, input, textarea';
+const TYPED = 'input:not([type]), input[type="text"], input[type="search"], textarea';
 
 /**
  * Controls carry their handler's name in the page: data-action="name". One listener on the page
@@ -24,10 +25,12 @@ export function bindPageActions(doc: Document): void {
       el = el.parentElement?.closest<HTMLElement>(`[${ACTION_ATTRIBUTE}]`) ?? null;
     }
   });
-  root.addEventListener('change', (event) => {
-    const el = event.target as HTMLElement | null;
-    if (el?.matches?.(`[${ACTION_ATTRIBUTE}]`)) run(el, event);
-  });
+  for (const type of ['change', 'input', 'focusin'] as const) {
+    root.addEventListener(type, (event) => {
+      const el = event.target as HTMLElement | null;
+      if (el?.matches?.(`[${ACTION_ATTRIBUTE}]`) && el.matches(TYPED) === (type !== 'change')) run(el, event);
+    });
+  }
 }
 
 function run(el: HTMLElement, event: Event): void {

@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures.ts';
 import { centreOf } from '../../src/platform/maps/postal-areas.ts';
 import { axeViolations } from './support/a11y.ts';
 import { expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
-import { choosePreferences, milanDay, orderAndSignIn, phonePreferences } from './support/checkout.ts';
+import { choosePreferences, orderAndSignIn, phonePreferences } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 import { DEMO, mailTo, NEW, openHistory, openSignIn, signedInFromCart } from './support/account.ts';
 
 // axe on every screen and popup the app can reach, on a phone and on a tablet, the cart frame
@@ -54,6 +55,13 @@ async function tabletCategory(page: Page, n: number): Promise<void> {
   await expectPanel(page, `category-${n}`, 'Categoria');
 }
 
+/** The menu's search (the menu on a phone; a tablet already on its first category) with a query typed. */
+async function menuSearch(page: Page, query: string, reads: string | RegExp): Promise<void> {
+  if (!(await page.locator('#cerca-form').isVisible())) await tab(page, 'navbar_main').click();
+  await page.locator('#cerca-form').fill(query);
+  await expect(page.locator('#cerca-risultati').getByRole('status')).toHaveText(reads);
+}
+
 async function mapWithCard(page: Page): Promise<void> {
   await tab(page, 'navbar_mappa').click();
   await page.getByRole('button', { name: 'Corvallo Olmo' }).click();
@@ -78,6 +86,8 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'menu', device: 'phone', reach: (page) => tab(page, 'navbar_main').click() },
+  { name: 'menu search with its finds', device: 'phone', reach: (page) => menuSearch(page, 'salmone', /^\d+ piatti trovati$/) },
+  { name: 'menu search finding nothing', device: 'phone', reach: (page) => menuSearch(page, 'pizza', 'Nessun piatto trovato') },
   {
     name: 'category',
     device: 'phone',
@@ -183,7 +193,6 @@ const SCREENS: Screen[] = [
     device: 'phone',
     reach: async (page) => {
       await phonePreferences(page);
-      await page.locator('#giorno-form').fill(milanDay(1));
       await page.getByRole('button', { name: 'Più punti' }).click();
       await page.locator('#concludi').click();
       await expect(dialog(page)).toContainText('Totale (scontato)');
@@ -194,7 +203,6 @@ const SCREENS: Screen[] = [
     device: 'phone',
     reach: async (page) => {
       await phonePreferences(page);
-      await page.locator('#giorno-form').fill(milanDay(1));
       await page.locator('#concludi').click();
       await dialog(page).getByRole('button', { name: 'Ok' }).click();
       await expect(dialog(page)).toContainText('Grandioso!');
@@ -320,6 +328,14 @@ const SCREENS: Screen[] = [
   },
   { name: 'category with the side menu', device: 'tablet', reach: (page) => tabletCategory(page, 1) },
   {
+    name: 'first category with the search and its finds',
+    device: 'tablet',
+    reach: async (page) => {
+      await tabletCategory(page, 1);
+      await menuSearch(page, 'menù', /^\d+ piatti trovati$/);
+    },
+  },
+  {
     name: 'product popup',
     device: 'tablet',
     reach: async (page) => {
@@ -380,7 +396,7 @@ const SCREENS: Screen[] = [
       await frame.locator('#cap-selezionato').click();
       await frame.getByRole('button', { name: '20121', exact: true }).click();
       await orderAndSignIn(frame);
-      await choosePreferences(frame, { day: milanDay(1) });
+      await choosePreferences(frame, freeSlot());
       await frame.locator('#concludi').click();
       await expect(frame.getByRole('dialog')).toContainText("Confermi l'ordine?");
     },

@@ -3,6 +3,7 @@ import { at, openApp, PHONE, tab } from './support/app.ts';
 import { answer, closeDialog, expectScreen, mailTo, popupOf, saveAddress, savePhone, signIn } from './support/account.ts';
 import { digest } from './support/api.ts';
 import { chooseVariants, openProduct, orderQuantity } from './support/catalogue.ts';
+import { freeSlot } from './support/clock.ts';
 import { expect, test } from './support/fixtures.ts';
 import { cartLines, type Line } from './support/order.ts';
 import { chooseZone } from './support/zone.ts';
@@ -23,11 +24,6 @@ const NEW_PASSWORD = 'zenzero dolce';
 // "", [] and [""] all mean no variants.
 const lineOf = (l: Line) => [l.pid, l.pqty, (Array.isArray(l.pvars) ? l.pvars : [l.pvars]).filter((v) => v !== '')];
 
-/** Tomorrow in Rome as the day field writes it. */
-function tomorrow(): string {
-  return new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Rome' }).format(new Date(Date.now() + 86_400_000));
-}
-
 /** A zone, "Gunkan Tobiko" twice and a "Poke a Modo Tuo" of one's own, then the cart's "Ordina". */
 async function fillCartAndOrder(page: Page): Promise<void> {
   await chooseZone(page, '20121');
@@ -42,12 +38,13 @@ async function fillCartAndOrder(page: Page): Promise<void> {
   await page.locator('#avanti').click();
 }
 
-/** From the summary with a filled cart: "Conferma", tomorrow at 20:00, "Concludi", "Ok", "Grandioso!". */
+/** From the summary with a filled cart: "Conferma", a slot valid at any hour, "Concludi", "Ok", "Grandioso!". */
 async function orderFromSummary(page: Page): Promise<void> {
   await page.locator('#avanti3').click();
   await expectScreen(page, 'preferenze');
-  await page.locator('#giorno-form').fill(tomorrow());
-  await page.locator('#orario-form').selectOption('20:00');
+  const { day, slot } = freeSlot();
+  await page.locator('#giorno-form').fill(day);
+  await page.locator('#orario-form').selectOption(slot);
   // the tick takes the fields within a second
   await expect(page.locator('#concludi')).not.toHaveClass(/disattivo/);
   await page.locator('#concludi').click();

@@ -1,6 +1,8 @@
 import { at, dialog, tab, TABLET } from './support/app.ts';
 import { closeDialog, DEMO, DEMO_PASSWORD, expectScreen, mailTo, popupOf } from './support/account.ts';
 import { apiPost, deliveryOrder, digest, placeOrder } from './support/api.ts';
+import { recordDay } from './support/checkout.ts';
+import { milanDay } from './support/clock.ts';
 import { expect, test } from './support/fixtures.ts';
 import { cartLines, readOrder, type Line } from './support/order.ts';
 import { cartBox, cartFrame, cartInstance, openTablet } from './support/tablet.ts';
@@ -10,14 +12,9 @@ test.use({ viewport: TABLET, permissions: ['geolocation'], geolocation: at('2012
 // "", [] and [""] all mean no variants.
 const lineOf = (l: Line) => [l.pid, l.pqty, (Array.isArray(l.pvars) ? l.pvars : [l.pvars]).filter((v) => v !== '')];
 
-function dayAfterTomorrow(): string {
-  const [y, m, d] = new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Rome' }).format(new Date(Date.now() + 2 * 86_400_000)).split('-');
-  return `${d}/${m}/${y}`;
-}
-
 test('on a tablet a password link and the history run in the cart frame, the catalogue answering from the host page', async ({ page, request }) => {
   // a past order of the demo account, with a product whose id is not its name's and one with variants
-  const order = deliveryOrder({ nome: 'Mario', cognome: 'Rossi', email: DEMO }, dayAfterTomorrow()) as { prodotti: unknown[] };
+  const order = deliveryOrder({ nome: 'Mario', cognome: 'Rossi', email: DEMO }, recordDay(milanDay(2)));
   order.prodotti = [
     { pid: 'gunkan-tobico', pname: 'Gunkan Tobiko', pprz: '5.00', pqty: 2, pimgsrc: '', pvars: '' },
     { pid: 'menu-pranzo', pname: 'Menù Pranzo Express', pprz: '12.90', pqty: 1, pimgsrc: '', pvars: ['insalata di cavolo', 'zuppa di miso con tofu'] },

@@ -9,6 +9,10 @@ import { cartLines } from './support/order.ts';
 const catalogueIds = [...categories.map((c) => `category-${c.n}`), ...products.map((p) => p.id)];
 const contentIds = `Array.from(document.querySelectorAll('#content > .panel'), (p) => p.id)`;
 
+// Idle time is what these journeys watch, and an installed page clock gives idle callbacks none:
+// the page keeps its own clock whatever the run's instant.
+test.use({ pageClock: false });
+
 test.describe('the catalogue at start', () => {
   test.use({ viewport: PHONE, deviceScaleFactor: 2 });
 

@@ -2,7 +2,8 @@ import { expect, test } from './support/fixtures.ts';
 import { at, dialog, openApp, PHONE } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { chooseZone, openCart } from './support/zone.ts';
-import { choosePreferences, concludi, confirmOrder, milanDay, orderAndSignIn } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, orderAndSignIn } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 
 test.use({ viewport: PHONE, geolocation: at('20121') });
 
@@ -15,7 +16,7 @@ test('the confirmation ends with the fee and the amount due, the one the kitchen
   await orderQuantity(page, 'cirashi-di-tonno', 1);
   await openCart(page);
   await orderAndSignIn(page);
-  await choosePreferences(page, { day: milanDay(1), slot: '20:00', morePoints: 3, code: 'SUSHI20' });
+  await choosePreferences(page, { ...freeSlot(), morePoints: 3, code: 'SUSHI20' });
 
   // 33.40 less 20 %, less 150 points worth 15 euros, and 20121's fee of 2
   expect(await concludi(page)).toContain('Totale: 33.4€\nTotale (scontato): 11.72€\nConsegna: 2€\nDa pagare: 13.72€');

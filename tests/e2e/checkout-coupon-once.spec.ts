@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures.ts';
 import { openApp, PHONE } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { chooseZone, openCart } from './support/zone.ts';
-import { choosePreferences, concludi, confirmOrder, expectScreen, milanDay, onlyOrder, orderAndSignIn, popupOf, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, expectScreen, onlyOrder, orderAndSignIn, popupOf, storedOrders } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 
 test.use({ viewport: PHONE });
 
@@ -19,7 +20,7 @@ test("a code used on an order does not ride along on the customer's next one", a
   await chooseZone(page, '20121');
   await fillCart(page);
   await orderAndSignIn(page);
-  await choosePreferences(page, { day: milanDay(1), slot: '20:00', code: 'BENVENUTO10' });
+  await choosePreferences(page, { ...freeSlot(), code: 'BENVENUTO10' });
   expect(await concludi(page)).toContain('Totale (scontato): 14.4€');
   await confirmOrder(page);
   await popupOf(page).getByRole('button', { name: 'Ok' }).click();
@@ -29,7 +30,7 @@ test("a code used on an order does not ride along on the customer's next one", a
   await fillCart(page);
   await page.locator('#avanti').click();
   await expectScreen(page, 'login_ok');
-  await choosePreferences(page, { day: milanDay(1), slot: '20:00' });
+  await choosePreferences(page, freeSlot());
   const figures = await concludi(page);
   expect(figures).toContain('Totale: 16€\nConsegna: 2€\nDa pagare: 18€');
   expect(figures).not.toContain('scontato');

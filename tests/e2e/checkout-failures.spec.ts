@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures.ts';
 import { at, dialog, expectPanel, openApp, PHONE } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { chooseZone, openCart } from './support/zone.ts';
-import { choosePreferences, concludi, confirmOrder, expectScreen, milanDay, orderAndSignIn, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, expectScreen, orderAndSignIn, storedOrders } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 
 test.use({ viewport: PHONE, geolocation: at('20121') });
 
@@ -54,7 +55,7 @@ test('refusals and failures on the way: each explained, the cart, the sign-in an
 
   // an expired code: the server's word, no confirmation
   const typed = { note: 'Suonare forte', code: 'NATALE2025' };
-  await choosePreferences(page, { day: milanDay(1), slot: '20:30', ...typed });
+  await choosePreferences(page, { ...freeSlot(), ...typed });
   await page.locator('#concludi').click();
   await expect(dialog(page)).toContainText('Alert');
   await expect(dialog(page)).not.toContainText("Confermi l'ordine?");

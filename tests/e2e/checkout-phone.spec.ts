@@ -1,14 +1,15 @@
 import { expect, test } from './support/fixtures.ts';
-import { at, dialog, expectPanel, PHONE } from './support/app.ts';
+import { at, dialog, expectPanel, openApp, PHONE } from './support/app.ts';
 import { chooseVariants, openProduct, orderQuantity } from './support/catalogue.ts';
 import { chooseZone, openCart } from './support/zone.ts';
-import { choosePreferences, concludi, confirmOrder, expectSameMembers, milanDay, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, expectSameMembers, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
+import { deliveryDocument } from './support/order-document.ts';
 
 test.use({ viewport: PHONE, geolocation: at('20121') });
 
 test('an order on a phone: zone, two products, sign-in, preferences, points and coupon, stored as sent', async ({ page, request }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await openApp(page);
 
   // zone and products: two nigiri, a menu with its three choices
   await chooseZone(page, '20121');
@@ -23,8 +24,8 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
   await expect(page.locator('#consegna')).toHaveText('2');
   await orderAndSignIn(page);
   await expect(page.locator('#login_ok_info')).toContainText('Mario Rossi');
-  const tomorrow = milanDay(1);
-  await choosePreferences(page, { day: tomorrow, slot: '20:00', morecovers: 1, morePoints: 1, code: ' BENVENUTO10 ', payment: 'Bancomat', note: 'Citofonare due volte' });
+  const { day, slot } = freeSlot();
+  await choosePreferences(page, { day, slot, morecovers: 1, morePoints: 1, code: ' BENVENUTO10 ', payment: 'Bancomat', note: 'Citofonare due volte' });
   await expect(page.locator('#discount_txt')).toHaveText('50');
   await expect(page.locator('#coperti_txt')).toHaveText('2');
 
@@ -37,32 +38,8 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
   const stored = await storedOrders(request);
   expect(stored).toHaveLength(1);
   expectSameMembers(stored[0]!, [
-    {
-      destinazione: {
-        citta: 'Milano',
-        cap: '20121',
-        nome: 'Mario',
-        cognome: 'Rossi',
-        email: 'demo@corvallo.it',
-        repemail: 'demo@corvallo.it',
-        telefono: '0212345678',
-        via: 'Via Brera',
-        civico: '12',
-        citofono: 'Rossi',
-      },
-      opzioni: {
-        totale: 24.9,
-        minimo: '15',
-        consegna: 2,
-        consegnagratis: '35',
-        preavviso: '30',
-        coperti: '2',
-        orario: '20:00',
-        giorno: recordDay(tomorrow),
-        note: 'Citofonare due volte',
-        pagamento: 'Bancomat',
-        negozio: '20121',
-      },
+    deliveryDocument({
+      opzioni: { totale: 24.9, coperti: '2', orario: slot, giorno: recordDay(day), note: 'Citofonare due volte', pagamento: 'Bancomat' },
       prodotti: [
         { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.png', pvars: '', pvarsHtml: null },
         {
@@ -75,11 +52,9 @@ test('an order on a phone: zone, two products, sign-in, preferences, points and 
           pvarsHtml: null,
         },
       ],
-      info: { versione: '30.7', puntovendita: '100', tessera: 'Ho la tessera' },
       discount: 50,
-      source: 'app',
       coupon: 'BENVENUTO10',
-    },
+    }),
   ]);
 
   // "Ok": back to an empty cart; the customer stays signed in, the reductions are gone

@@ -2,7 +2,8 @@ import { expect, test } from './support/fixtures.ts';
 import { openApp, PHONE } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { chooseZone, openCart } from './support/zone.ts';
-import { choosePreferences, concludi, confirmOrder, DEMO, milanDay, orderAndSignIn } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, DEMO, orderAndSignIn } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 import { apiPost, digest } from './support/api.ts';
 
 test.use({ viewport: PHONE });
@@ -16,7 +17,7 @@ test('points are never worth more than the goods, nor than what a coupon leaves 
   await orderAndSignIn(page);
 
   // 250 points, 50 to a step worth 7 euros on a take-away: two steps fit in 16 euros
-  await choosePreferences(page, { day: milanDay(1), slot: '20:00', morePoints: 5 });
+  await choosePreferences(page, { ...freeSlot(), morePoints: 5 });
   await expect(page.locator('#discount_txt')).toHaveText('100');
 
   // 5 euros off leave 11: one step

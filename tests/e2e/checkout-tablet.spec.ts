@@ -4,7 +4,9 @@ import { expect, test } from './support/fixtures.ts';
 import { at, dialog, expectPanel, tab, TABLET } from './support/app.ts';
 import { cartLines } from './support/order.ts';
 import { cartBox, cartFrame, openTablet } from './support/tablet.ts';
-import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScreen, milanDay, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScreen, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
+import { deliveryDocument } from './support/order-document.ts';
 
 test.use({ viewport: TABLET, geolocation: at('20121') });
 
@@ -43,8 +45,8 @@ test('an order on a tablet: the catalogue on the host page, the whole wizard in 
   await expect(cartBox(page)).toBeVisible();
   await expect(frame.locator('#cart-items > li')).toHaveCount(2);
   await orderAndSignIn(frame);
-  const tomorrow = milanDay(1);
-  await choosePreferences(frame, { day: tomorrow, slot: '20:00', morePoints: 2, code: 'CORVALLO5' });
+  const { day, slot } = freeSlot();
+  await choosePreferences(frame, { day, slot, morePoints: 2, code: 'CORVALLO5' });
 
   // the box keeps the panel it showed last
   await page.locator('#show_cart').click();
@@ -59,32 +61,8 @@ test('an order on a tablet: the catalogue on the host page, the whole wizard in 
   const stored = await storedOrders(request);
   expect(stored).toHaveLength(1);
   expectSameMembers(stored[0]!, [
-    {
-      destinazione: {
-        citta: 'Milano',
-        cap: '20121',
-        nome: 'Mario',
-        cognome: 'Rossi',
-        email: 'demo@corvallo.it',
-        repemail: 'demo@corvallo.it',
-        telefono: '0212345678',
-        via: 'Via Brera',
-        civico: '12',
-        citofono: 'Rossi',
-      },
-      opzioni: {
-        totale: 24.9,
-        minimo: '15',
-        consegna: 2,
-        consegnagratis: '35',
-        preavviso: '30',
-        coperti: '1',
-        orario: '20:00',
-        giorno: recordDay(tomorrow),
-        note: '',
-        pagamento: 'Contanti',
-        negozio: '20121',
-      },
+    deliveryDocument({
+      opzioni: { totale: 24.9, orario: slot, giorno: recordDay(day) },
       // lines made by the catalogue lookup: prices as numbers, the description, their own member order
       prodotti: [
         {
@@ -108,11 +86,9 @@ test('an order on a tablet: the catalogue on the host page, the whole wizard in 
           pvarsHtml: null,
         },
       ],
-      info: { versione: '30.7', puntovendita: '100', tessera: 'Ho la tessera' },
       discount: 100,
-      source: 'app',
       coupon: 'CORVALLO5',
-    },
+    }),
   ]);
 
   // "Ok": the frame's cart, empty, for the host page too

@@ -2,7 +2,9 @@ import { expect, test } from './support/fixtures.ts';
 import { dialog, expectPanel, openApp, PHONE } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { openCart } from './support/zone.ts';
-import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScreen, milanDay, onlyOrder, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, expectSameMembers, expectScreen, onlyOrder, orderAndSignIn, recordDay, storedOrders } from './support/checkout.ts';
+import { milanDay } from './support/clock.ts';
+import { shopDocument } from './support/order-document.ts';
 
 test.use({ viewport: PHONE });
 
@@ -14,6 +16,8 @@ test('an order in the shop: "Dove", the shop, no fees, then a sign-out that leav
   await expect(page.locator('#cap_choose')).toBeHidden();
 
   await orderAndSignIn(page);
+  // the order is for now: its day is the one the preferences opened on, which midnight may change meanwhile
+  const days = [milanDay(0)];
   await choosePreferences(page, { place: 'takeaway', payment: 'Ticket', note: 'Per Anna', code: 'BENVENUTO10', morePoints: 1 });
   await expect(page.locator('#hour_choose')).toBeHidden();
   await expect(page.locator('#date_choose')).toBeHidden();
@@ -22,47 +26,24 @@ test('an order in the shop: "Dove", the shop, no fees, then a sign-out that leav
   // points at the take-away rate: 8 less 10 %, less 50 points worth 7 euros
   expect(await concludi(page)).toContain('Totale: 8€\nTotale (scontato): 0.2€');
   await confirmOrder(page);
+  days.push(milanDay(0));
 
   // the order: the shop's number, "Dove", no fees, no zone
   const stored = await storedOrders(request);
   expect(stored).toHaveLength(1);
-  const sent = onlyOrder(stored[0]!) as { opzioni: { orario: string } };
+  const sent = onlyOrder(stored[0]!) as { opzioni: { orario: string; giorno: string } };
   expect(sent.opzioni.orario).toMatch(/^\d{1,2}:\d{1,2}$/);
+  expect(days.map(recordDay)).toContain(sent.opzioni.giorno);
   expectSameMembers(stored[0]!, [
-    {
-      destinazione: {
-        citta: 'Milano',
-        cap: 100,
-        nome: 'Mario',
-        cognome: 'Rossi',
-        email: 'demo@corvallo.it',
-        repemail: 'demo@corvallo.it',
-        telefono: '0212345678',
-        via: 'Via Brera',
-        civico: '12',
-        citofono: 'Rossi',
-      },
-      opzioni: {
-        totale: 8,
-        minimo: 0,
-        consegna: 0,
-        consegnagratis: 0,
-        preavviso: 0,
-        coperti: '1',
-        orario: sent.opzioni.orario,
-        giorno: recordDay(milanDay(0)),
-        note: 'Per Anna',
-        pagamento: 'Ticket',
-      },
+    shopDocument({
+      opzioni: { totale: 8, orario: sent.opzioni.orario, giorno: sent.opzioni.giorno, note: 'Per Anna', pagamento: 'Ticket' },
       prodotti: [
         { pid: 'nigiri-branzino', pname: 'Nigiri Branzino', pprz: '4.00', pqty: 2, pimgsrc: 'images/prodotti/nigiri-branzino.png', pvars: '', pvarsHtml: null },
       ],
-      info: { versione: '30.7', puntovendita: 100, tessera: 'Ho la tessera' },
       discount: 50,
-      source: 'shop',
       order_type: 'takeaway',
       coupon: 'BENVENUTO10',
-    },
+    }),
   ]);
 
   // signed out before "Grandioso!", which shows over the home; its "Ok" shows the empty cart

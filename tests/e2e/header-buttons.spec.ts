@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures.ts';
+import { installPageClock } from './support/clock.ts';
 import { at, backButton, dialog, expectPanel, openApp, PHONE, tab, TABLET } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { expectScreen, orderAndSignIn } from './support/checkout.ts';
@@ -7,7 +8,12 @@ import { cartFrame, openTablet } from './support/tablet.ts';
 import { chooseZone, openCart } from './support/zone.ts';
 
 // Each step button of the header shows on its own panel only: "Ordina" on the cart, "Conferma" on
-// the account summary, "Concludi" on the preferences, "Salva" on the profile.
+// the account summary, "Concludi" on the preferences, "Salva" on the profile. The page clock is
+// installed, so a tick is stepped over rather than slept through.
+
+test.beforeEach(async ({ page }) => {
+  await installPageClock(page);
+});
 
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE, geolocation: at('20121') });
@@ -33,7 +39,7 @@ test.describe('on a phone', () => {
       await expectPanel(page, panel);
       await expectStepButtons(page, []);
       // past the tick and the hooks' second run
-      await page.waitForTimeout(1200);
+      await page.clock.runFor(1200);
       await expectStepButtons(page, []);
 
       // back on the road: each panel shows its own button again
@@ -56,7 +62,7 @@ test.describe('on a phone', () => {
     await tab(page, 'navbar_mappa').click();
     await expectPanel(page, 'mappa', 'Trovaci');
     await expectStepButtons(page, []);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(page, []);
 
     // the profile's "Salva", then "Logout" from the summary
@@ -75,7 +81,7 @@ test.describe('on a phone', () => {
     await page.locator('#login_ok-logout').click();
     await expectPanel(page, 'home', 'CORVALLO');
     await expectStepButtons(page, []);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(page, []);
     await expect(dialog(page)).toHaveCount(0);
   });
@@ -121,7 +127,7 @@ test.describe('in the cart frame of a tablet', () => {
     await frame.locator('#backButton').click();
     await expectScreen(frame, 'login_ok');
     await expectStepButtons(frame, ['Conferma']);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(frame, ['Conferma']);
 
     await frame.locator('#backButton').click();
@@ -133,7 +139,7 @@ test.describe('in the cart frame of a tablet', () => {
     await frame.locator('#cap-selezionato').click();
     await expectScreen(frame, 'scelta-cap');
     await expectStepButtons(frame, []);
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await expectStepButtons(frame, []);
     await expectStepButtons(page, []);
   });

@@ -20,6 +20,7 @@ interface Line {
 const lines = async (page: Page) => ((await readOrder(page)) as { prodotti: Line[] }).prodotti.map((l) => [l.pid, l.pqty]);
 const dialog = (page: Page) => page.getByRole('dialog');
 const cartFrame = (page: Page) => page.frameLocator('#popover');
+const searchStatus = (page: Page) => page.locator('#cerca-risultati').getByRole('status');
 
 test.describe('on a phone', () => {
   test.use({ viewport: PHONE });
@@ -79,6 +80,39 @@ test.describe('on a phone', () => {
     await expectPanel(page, 'carrello');
     await expectTitleFocused(page, 'Carrello');
     await expect(page.locator('#cart-nigiri-branzino- .cart-entry-price')).toHaveText('3 x 4.00 €');
+  });
+
+  test('a dish found by typing in the menu, opened with Enter; back with Space to the finds, Escape empties the field', async ({ page }) => {
+    await openApp(page);
+    await tabTo(page, '#navbar_main');
+    await page.keyboard.press('Enter');
+    await expectTitleFocused(page, 'Ordina');
+
+    // the field comes first in the menu, then its finds
+    await tabTo(page, '#cerca-form');
+    await page.keyboard.type('gyoza');
+    await expect(searchStatus(page)).toHaveText('1 piatto trovato');
+    await page.keyboard.press('Tab');
+    const found = page.locator('#cerca-risultati a[href="#gyoza-alla-piastra"]');
+    await expect(found).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expectPanel(page, 'gyoza-alla-piastra');
+    await expectTitleFocused(page, 'Prodotto');
+
+    await tabTo(page, '#backButton', { back: true });
+    await page.keyboard.press(' ');
+    await expectPanel(page, 'main');
+    await expectTitleFocused(page, 'Ordina');
+    await tabTo(page, '#cerca-risultati a[href="#gyoza-alla-piastra"]');
+
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.locator('#cerca-form')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#cerca-form')).toHaveValue('');
+    await expect(page.locator('#cerca-form')).toBeFocused();
+    await expect(found).toHaveCount(0);
+    await page.keyboard.press('Tab');
+    await expect(page.locator('#el-category-1')).toBeFocused();
   });
 
   test('the back button answers Space, and the title takes the focus on the way back', async ({ page }) => {
@@ -179,6 +213,33 @@ test.describe('on a tablet', () => {
     await page.keyboard.press(' ');
     await expect(page.locator('#cart-container')).toBeVisible();
     await expect(cartFrame(page).locator('#pageTitle')).toBeFocused();
+  });
+
+  test('a dish found from the side menu\'s field, opened in its popup with Enter and dismissed with Escape', async ({ page }) => {
+    await openTablet(page);
+    await tabTo(page, '#navbar_main');
+    await page.keyboard.press('Enter');
+    await expectPanel(page, 'category-1');
+    await expectTitleFocused(page, 'Categoria');
+
+    // the field tops the side menu, its finds are the panel's
+    await tabTo(page, '#cerca-form');
+    await expect(page.locator('#categories_menu #cerca-form')).toBeFocused();
+    await page.keyboard.type('TIRAMISÙ');
+    await expect(searchStatus(page)).toHaveText('1 piatto trovato');
+    const found = page.locator('#category-1 #cerca-risultati a[href="#tiramisu-al-matcha"]');
+    await tabTo(page, '#cerca-risultati a[href="#tiramisu-al-matcha"]');
+    await page.keyboard.press('Enter');
+    await expect(dialog(page)).toContainText('Tiramisù al Matcha');
+    await page.keyboard.press('Escape');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(found).toBeFocused();
+
+    await tabTo(page, '#cerca-form', { back: true });
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#cerca-form')).toHaveValue('');
+    await expect(page.locator('#cont-cat-category-1')).toBeVisible();
+    expect(await lines(page)).toEqual([]);
   });
 
   test('the product popup dismissed with Escape as by "Cancel": nothing changes', async ({ page }) => {

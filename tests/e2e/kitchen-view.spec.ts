@@ -1,29 +1,23 @@
+import { recordDay } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 import { expect, test } from './support/fixtures.ts';
+import { deliveryDocument } from './support/order-document.ts';
 
 // The reference server's kitchen view, as a person trying the app opens it beside the outbox.
 
-/** Tomorrow's date in Milan, "DD/MM/YYYY". */
-function tomorrowInRome(): string {
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Rome', day: '2-digit', month: '2-digit', year: 'numeric' }).formatToParts(new Date(Date.now() + 86_400_000));
-  const get = (type: string) => parts.find((p) => p.type === type)!.value;
-  return `${get('day')}/${get('month')}/${get('year')}`;
-}
-
 test('an order placed through the API shows in the kitchen view, its received text one click away', async ({ page, request }) => {
-  const mark = `Citofono rotto ${Date.now()}`;
+  // the test's own server holds no other order with this note
+  const mark = 'Citofono rotto, bussare';
+  const { day, slot } = freeSlot();
   const ordine = JSON.stringify([
-    {
-      destinazione: { citta: 'Milano', cap: '20121', nome: 'Mario', cognome: 'Rossi', email: 'demo@corvallo.it', repemail: 'demo@corvallo.it', telefono: '0212345678', via: 'Via Brera', civico: '12', citofono: 'Rossi' },
-      opzioni: { totale: 27.8, minimo: '15', consegna: 2, consegnagratis: '35', preavviso: '30', coperti: '2', orario: '20:00', giorno: tomorrowInRome(), note: mark, pagamento: 'Contanti', negozio: '20121' },
+    deliveryDocument({
+      opzioni: { totale: 27.8, coperti: '2', orario: slot, giorno: recordDay(day), note: mark },
       prodotti: [
         { pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 2, pimgsrc: 'images/prodotti/uramaki-california.png', pvars: '', pvarsHtml: null },
         { pid: 'menu-bento', pname: 'Menù Bento', pqty: 1, pimgsrc: 'images/prodotti/menu-bento.png', pprz: 10.8, pdesc: 'Riso', pvars: 'california###ebi', pvarsHtml: null },
       ],
-      info: { versione: '30.7', puntovendita: '100', tessera: 'Ho la tessera' },
-      discount: 0,
-      source: 'app',
       coupon: 'BENVENUTO10',
-    },
+    }),
   ]);
   const reply = await request.post('/api/order_insert.php', { form: { ordine } });
   expect(await reply.json()).toMatchObject({ esito: 1 });
@@ -34,7 +28,7 @@ test('an order placed through the API shows in the kitchen view, its received te
   await expect(article).toContainText('Consegna a domicilio');
   await expect(article).toContainText('Mario Rossi · tel. 0212345678');
   await expect(article).toContainText('Via Brera 12, Milano, citofono Rossi');
-  await expect(article).toContainText(`Per il ${tomorrowInRome()} 20:00`);
+  await expect(article).toContainText(`Per il ${recordDay(day)} ${slot}`);
   await expect(article).toContainText('Menù Bento (california, ebi)');
   await expect(article).toContainText('Coupon BENVENUTO10 −2,78 €');
 

@@ -101,9 +101,10 @@ test.describe('a hostile post on a phone', () => {
     await expect(post.locator('[data-action], [data-load], [id], [name], [style], form, input, button, script, iframe')).toHaveCount(0);
     await expect(post.locator('a[href^="javascript"], [onclick], [onerror], [onload]')).toHaveCount(0);
 
-    // give the traps their chance: the link that would have opened the cart, and a moment for the picture's error
+    // give the traps their chance: the link that would have opened the cart, and the pictures'
+    // loads, whose error (had its handler stayed) fires in the step that completes them
     await post.getByText('Apri il carrello').click();
-    await page.waitForTimeout(300);
+    await expect.poll(() => post.locator('img').evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete))).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
     await expect(page.locator('#content')).toHaveCount(1);
     await expectPanel(page, id, 'News');

@@ -5,6 +5,9 @@ import { linkCalls, recordLinkHandlers } from './support/links.ts';
 
 // What a script of the page can read after start: no digest of a deep link, no position.
 
+// The performance entries are among the places read: the page keeps its own clock, which shows them.
+test.use({ pageClock: false });
+
 const DIGEST = '5f4dcc3b5aa765d61d8327deb882cf99';
 const ACTIVATE = `brenzaro://activate?email=anna@example.it&password=${DIGEST}`;
 

@@ -3,7 +3,8 @@ import { expect, test } from './support/fixtures.ts';
 import { at, openApp, panel, PHONE } from './support/app.ts';
 import { closeDialog, DEMO_PASSWORD, expectScreen, NEW, popupOf, signIn } from './support/account.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
-import { choosePreferences, concludi, confirmOrder, milanDay, onlyOrder, storedOrders } from './support/checkout.ts';
+import { choosePreferences, concludi, confirmOrder, onlyOrder, storedOrders } from './support/checkout.ts';
+import { freeSlot } from './support/clock.ts';
 import { chooseZone, openCart } from './support/zone.ts';
 
 // The account nuovo@corvallo.it has neither phone nor address: "Ordina" leads to the profile.
@@ -74,7 +75,7 @@ test('a door-bell name of one blank is refused with its label red, and the profi
   await page.locator('#salvaProfile').click();
   await expectScreen(page, 'login_ok');
   await expect(page.locator('#login_ok_info')).toContainText('Citofono: Rossi');
-  await choosePreferences(page, { day: milanDay(1), slot: '20:00' });
+  await choosePreferences(page, freeSlot());
   await concludi(page);
   await confirmOrder(page);
   const stored = await storedOrders(request);

@@ -3,6 +3,7 @@ import { DEMO, DEMO_PASSWORD, expectScreen, mailTo, signIn } from './support/acc
 import { apiPost } from './support/api.ts';
 import { at, PHONE, TABLET } from './support/app.ts';
 import { choosePreferences, orderAndSignIn } from './support/checkout.ts';
+import { freeSlot, milanDay } from './support/clock.ts';
 import { installNativeBridge } from './support/native-bridge.ts';
 import { cartBox, cartFrame } from './support/tablet.ts';
 import { expect, FAULT_NAMES, FAULTS, openApp, test, whenReady, type FaultName, type Faults } from './support/faults.ts';
@@ -44,6 +45,8 @@ interface CallLine {
   prepare(page: Page, faults: Faults): Promise<void>;
   /** What the customer does that makes the call. */
   trigger(page: Page): Promise<void>;
+  /** The trigger starts the app again, which writes the day of that start into the day field. */
+  restarts?: true;
   /** The message of a failure; a fault named here has its own. */
   outcome: Outcome;
   outcomeFor?: Partial<Record<FaultName, Outcome>>;
@@ -57,7 +60,7 @@ interface CallLine {
    * The state after the fault: by default as before. What the trigger changes by design goes here;
    * a success by design may leave parts out, which are then not compared.
    */
-  expectedAfter?(before: AppState, fault: FaultName): Partial<AppState>;
+  expectedAfter?(before: AppState, fault: FaultName, after: AppState): Partial<AppState>;
   /** What the customer sees besides the message (the default slides, say). */
   seen?(page: Page, fault: FaultName): Promise<void>;
   /** Once the fault is gone, the call works: what the customer then sees. */
@@ -161,10 +164,10 @@ async function atSummary(page: Page): Promise<void> {
   await orderAndSignIn(page);
 }
 
-/** On the preferences with a cart, typed fields and a note; the tick has copied the fields. */
+/** On the preferences with a cart, typed fields, a note and a slot valid at any hour; the tick has copied the fields. */
 async function atPreferences(page: Page, code?: string): Promise<void> {
   await atSummary(page);
-  await choosePreferences(page, { note: 'Senza wasabi', code });
+  await choosePreferences(page, { ...freeSlot(), note: 'Senza wasabi', code });
   await page.clock.runFor(1100);
 }
 
@@ -182,7 +185,7 @@ async function orderGoesThrough(page: Page, { accepted }: { accepted: boolean })
     await cartAtMinimum(page);
     await page.locator('#avanti').click();
     await expectScreen(page, 'login_ok');
-    await choosePreferences(page, {});
+    await choosePreferences(page, freeSlot());
   }
   await page.locator('#concludi').click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ok' }).click();
@@ -221,9 +224,12 @@ async function openCartBox(page: Page): Promise<void> {
 }
 
 // The order's CAP is the tapped key at once; its fees, shop and the zone label wait for the records.
-const tappedKey = (key: string) => (before: AppState): AppState => ({
+// The cart, shown again after the tap, presets the time slot when the minute it shows at lands on
+// one: which slot is the cart's own rule (its tests), so the slot is the one thing not compared.
+const tappedKey = (key: string) => (before: AppState, _fault: FaultName, after: AppState): AppState => ({
   ...before,
   order: { ...before.order, destinazione: { ...(before.order.destinazione as object), cap: key } },
+  fields: { ...before.fields, 'orario-form': after.fields['orario-form'] ?? '' },
 });
 
 // The generic record faults leave an account reply its first field, `status` "ok": by design an "ok"
@@ -256,6 +262,7 @@ function newsAtStart(device: 'phone' | 'tablet'): CallLine {
       await start(page);
       await expect(page.locator(`${list} .news-loading`)).toHaveCount(1);
     },
+    restarts: true,
     outcome: 'silent',
     indicator: false,
     ...(device === 'tablet' && {
@@ -286,6 +293,7 @@ const CALLS: CallLine[] = [
       await whenReady(page);
       await expect(page.locator('#zip_found_code')).toHaveText('20154');
     },
+    restarts: true,
     outcome: { alert: CONNECTION_ALERT },
     indicator: false,
     recovers: (page) => zoneWorks(page),
@@ -668,6 +676,7 @@ const CALLS: CallLine[] = [
       await page.reload();
       await whenReady(page);
     },
+    restarts: true,
     outcome: 'silent',
     indicator: false,
     async seen(page, fault) {
@@ -699,7 +708,9 @@ for (const line of CALLS) {
         await faults.break(line.call, fault);
         const sentBefore = faults.sent(line.call);
 
+        const days = [milanDay()];
         await line.trigger(page);
+        days.push(milanDay());
         await expect.poll(() => faults.sent(line.call)).toBeGreaterThan(sentBefore);
         const screen = line.screen?.(page) ?? page;
         const indicator = screen.locator('#activity-indicator');
@@ -714,10 +725,13 @@ for (const line of CALLS) {
         const accepted = isAccepted(outcome);
         await expectMessage(screen, accepted ? outcome.accepted : outcome);
         await expect(indicator).toHaveCount(0);
-        // a late reply that still got through would land about now
-        await page.waitForTimeout(200);
-        const expected = line.expectedAfter ? line.expectedAfter(before, fault) : before;
         const after = await appState(page);
+        const expected = { ...(line.expectedAfter ? line.expectedAfter(before, fault, after) : before) };
+        if (line.restarts && expected.fields) {
+          // the start's day, the one before or after midnight if the run passed it meanwhile
+          const written = after.fields['giorno-form']!;
+          expected.fields = { ...expected.fields, 'giorno-form': days.includes(written) ? written : days.join(' or ') };
+        }
         expect(Object.fromEntries(Object.keys(expected).map((key) => [key, after[key as keyof AppState]]))).toEqual(expected);
         if (line.restores && !accepted) await expect(screen.locator(`#${line.restores.id}`)).toHaveText(line.restores.text);
         await line.seen?.(page, fault);

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures.ts';
 import { expectPanel, openApp, PHONE, tab } from './support/app.ts';
+import { installPageClock } from './support/clock.ts';
 import { blockOutside } from './support/outside.ts';
 
 // "Trovaci" on the drawn map, the map service of a build without a maps key.
@@ -63,6 +64,7 @@ test.describe('the shop map', () => {
   });
 
   test('shown again, the map is rebuilt a second later with one customer marker', async ({ page, baseURL }) => {
+    await installPageClock(page);
     await blockOutside(page, baseURL);
     await openApp(page);
     await openMap(page);
@@ -71,7 +73,8 @@ test.describe('the shop map', () => {
     await openMap(page);
     await tab(page, 'navbar_home').click();
     await openMap(page);
-    await page.waitForTimeout(2_200);
+    // each showing's build, a second after it, runs now; only the last one's map stays
+    await page.clock.runFor(2_200);
     await expect(canvas(page).locator('.drawn-map-pin')).toHaveCount(3);
     await expect(canvas(page).getByRole('img', { name: 'La tua posizione' })).toHaveCount(1);
   });

@@ -24,8 +24,11 @@ test('the hostile news and the unreadable slides reach the page, and nothing of 
   expect(replies.hostile).toContain('data-action="toggleCart"');
   expect(() => JSON.parse(replies.slides.slice(replies.slides.indexOf('UTF-8') + 5))).toThrow();
 
-  // Whatever the home page does with them, no payload runs.
-  await page.waitForTimeout(500);
+  // Whatever the home page does with them, no payload runs: the news are in, their markup as text,
+  // and nothing in the page could run one later.
+  await expect(page.locator('#lastest-news .news-article h3').first()).toHaveText('Offerta <b>speciale</b> di fine anno');
+  await expect(page.locator('#lastest-news .news-article')).toHaveCount(3);
+  await expect(page.locator('[onerror], [onload], [onclick], a[href^="javascript"], #content iframe, #content script')).toHaveCount(0);
   expect(await page.evaluate(() => (window as { __hostile?: string }).__hostile)).toBeUndefined();
   expect(errors).toEqual([]);
 

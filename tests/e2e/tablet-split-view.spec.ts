@@ -1,4 +1,4 @@
-import { at, backButton, dialog, expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
+import { at, backButton, dialog, expectPanel, openApp, panel, PHONE, tab, TABLET, whenReady } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 import { readOrder } from './support/order.ts';
 import { cartBox, cartFrame, openTablet } from './support/tablet.ts';
@@ -169,7 +169,7 @@ test.describe('deep links on a tablet', () => {
     );
     // the held frame keeps the page's load event back
     await page.goto('/main.html', { waitUntil: 'domcontentloaded' });
-    await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+    await whenReady(page);
     await openLink(page, PASSWORD_FIRST);
     await openLink(page, ACTIVATE);
     await openLink(page, PASSWORD_LATER);

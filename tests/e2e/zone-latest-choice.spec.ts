@@ -64,8 +64,8 @@ test('the late records of a zone tapped in the cart frame do not override the zo
 
   // the frame's records come now, and change nothing
   await releaseFrameReply();
+  // the records are applied, or dropped, in the step that takes the indicator away
   await expect(frame.locator('#activity-indicator')).toHaveCount(0);
-  await page.waitForTimeout(200);
   const order = await readOrder(page);
   expect(order.destinazione.cap).toBe(SPLIT_OLTRE);
   expect(order.opzioni).toMatchObject({ negozio: SPLIT_OLTRE, minimo: '25', consegna: '4' });

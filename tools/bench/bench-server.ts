@@ -1,5 +1,7 @@
 // Load benchmark of the reference server: 50 clients post valid orders to order_insert.php for 10 s
-// over loopback, then the stored orders are checked against the accepted replies.
+// over loopback, then the stored orders are checked against the accepted replies. With
+// BENCH_TARGET=login they sign in to the demo account with its right password instead, which is
+// what a normal sign-in costs (the scrypt check and the sign-in throttle).
 // The server runs in a worker thread of this process, so that the load generator does not share
 // its event loop and the latencies are the server's own.
 // Usage: npm run bench:server   (BENCH_CONNECTIONS, BENCH_SECONDS to change; capped at 200 and 60)
@@ -11,6 +13,8 @@ import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { startServer } from '../../server/start.ts';
 import { romeInstant } from '../../server/lib/rome-time.ts';
+import { md5Hex } from '../../server/lib/passwords.ts';
+import { DEFAULT_DEMO_PASSWORD, DEMO_ACCOUNTS } from '../../server/db/seed.ts';
 
 interface Histogram {
   p50: number;
@@ -34,6 +38,7 @@ const require = createRequire(import.meta.url);
 const CONNECTIONS = Math.min(200, Math.max(1, Number(process.env.BENCH_CONNECTIONS ?? 50)));
 const SECONDS = Math.min(60, Math.max(1, Number(process.env.BENCH_SECONDS ?? 10)));
 const P99_GOAL_MS = 50;
+const TARGET = process.env.BENCH_TARGET === 'login' ? 'login' : 'order';
 const WARMUP_SECONDS = 2;
 
 // A fixed clock, so that tomorrow's slots are always far enough ahead.
@@ -47,6 +52,8 @@ const ZONES = [
   { negozio: 'Prenota e Ritira - Viale Rovere 11', via: '', puntovendita: '102' },
 ];
 const SLOTS = ['12:30', '13:00', '19:30', '20:30', '21:15'];
+// The demo account's password as the app sends it: the MD5 digest of the default demo password.
+const SIGN_IN = new URLSearchParams({ email: DEMO_ACCOUNTS.complete, password: md5Hex(DEFAULT_DEMO_PASSWORD) }).toString();
 
 function orderBody(id: number): string {
   const zone = ZONES[id % ZONES.length]!;
@@ -152,25 +159,25 @@ async function main(): Promise<number> {
       requests: [
         {
           method: 'POST',
-          path: '/api/order_insert.php',
+          path: TARGET === 'login' ? '/api/login.php' : '/api/order_insert.php',
           headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' },
           setupRequest(req: Record<string, unknown>, context: Context) {
             // With one request per cycle and no pipelining, the context lives from this request to its reply.
             const id = ++next;
             context.id = id;
             sent.add(id);
-            return { ...req, body: orderBody(id) };
+            return { ...req, body: TARGET === 'login' ? SIGN_IN : orderBody(id) };
           },
           onResponse(status: number, body: string, context: Context) {
             const id = context.id!;
             answered.add(id);
-            let esito: unknown;
+            let reply: { esito?: unknown; status?: unknown } = {};
             try {
-              esito = (JSON.parse(body) as { esito?: unknown }).esito;
+              reply = JSON.parse(body) as typeof reply;
             } catch {
-              esito = undefined;
+              // counted as refused below
             }
-            if (status === 200 && esito === 1) accepted.add(id);
+            if (status === 200 && (TARGET === 'login' ? reply.status === 'ok' : reply.esito === 1)) accepted.add(id);
             else {
               refused++;
               firstRefusal ||= `${status} ${body.slice(0, 200)}`;
@@ -184,17 +191,51 @@ async function main(): Promise<number> {
   try {
     // A short warm-up first, so that the measured run sees compiled code; its orders are checked too.
     await run(WARMUP_SECONDS);
+    // The load generator does not wait for the replies still under way; the server finishes them
+    // first, or the sign-ins of both runs would meet over the throttle's count.
+    await new Promise((r) => setTimeout(r, 1000));
     result = await run(SECONDS);
   } finally {
     clearTimeout(watchdog);
     await server.close();
   }
 
+  const base = {
+    target: TARGET,
+    connections: CONNECTIONS,
+    seconds: SECONDS,
+    warmupSeconds: WARMUP_SECONDS,
+    requests: result.requests.total,
+    requestsPerSecond: Math.round(result.requests.average),
+    latencyMs: { p50: result.latency.p50, p90: result.latency.p90, p99: result.latency.p99, max: result.latency.max, mean: result.latency.average },
+    // Counts from here on include the warm-up.
+    accepted: accepted.size,
+    refused,
+    errors: result.errors,
+    timeouts: result.timeouts,
+  };
+  const checks = TARGET === 'order' ? storedOrders(dbPath, sent, answered, accepted) : { sound: true, report: {} };
+  rmSync(dir, { recursive: true, force: true });
+  const report = {
+    ...base,
+    ...checks.report,
+    // The goal is the order's: a sign-in spends a scrypt hash by design.
+    ...(TARGET === 'order' ? { p99GoalMs: P99_GOAL_MS, p99GoalMet: result.latency.p99 < P99_GOAL_MS } : {}),
+    ...(firstRefusal ? { firstRefusal } : {}),
+  };
+  console.log(JSON.stringify(report, null, 2));
+
+  if (!checks.sound) console.error('bench-server: stored orders do not match the accepted replies');
+  if (refused > 0) console.error(`bench-server: valid ${TARGET === 'login' ? 'sign-ins' : 'orders'} were refused`);
+  return checks.sound && refused === 0 && accepted.size > 0 ? 0 : 1;
+}
+
+/** The stored orders against the replies: none lost, none doubled, none stored that was refused. */
+function storedOrders(dbPath: string, sent: Set<number>, answered: Set<number>, accepted: Set<number>) {
   const db = new Database(dbPath, { readonly: true });
   const marks = db.prepare("SELECT json_extract(raw_json, '$[0].opzioni.note') AS note FROM orders WHERE raw_json <> '[]'").all() as { note: string | null }[];
   const lines = (db.prepare('SELECT COUNT(*) AS n FROM order_lines JOIN orders ON orders.id = order_lines.order_id WHERE raw_json <> ?').get('[]') as { n: number }).n;
   db.close();
-  rmSync(dir, { recursive: true, force: true });
 
   const storedCount = new Map<number, number>();
   for (const m of marks) {
@@ -208,37 +249,11 @@ async function main(): Promise<number> {
   const storedUnanswered = inFlight.filter((id) => storedCount.has(id)).length;
   const storedRefused = [...storedCount.keys()].filter((id) => answered.has(id) && !accepted.has(id)).length;
   const storedUnknown = [...storedCount.keys()].filter((id) => !sent.has(id)).length;
-
-  const report = {
-    connections: CONNECTIONS,
-    seconds: SECONDS,
-    warmupSeconds: WARMUP_SECONDS,
-    requests: result.requests.total,
-    requestsPerSecond: Math.round(result.requests.average),
-    latencyMs: { p50: result.latency.p50, p90: result.latency.p90, p99: result.latency.p99, max: result.latency.max, mean: result.latency.average },
-    // Counts from here on include the warm-up.
-    accepted: accepted.size,
-    refused,
-    errors: result.errors,
-    timeouts: result.timeouts,
-    storedOrders: marks.length,
-    storedLines: lines,
-    lost,
-    doubled,
-    storedRefused,
-    storedUnknown,
-    inFlightAtStop: inFlight.length,
-    storedUnanswered,
-    p99GoalMs: P99_GOAL_MS,
-    p99GoalMet: result.latency.p99 < P99_GOAL_MS,
-    ...(firstRefusal ? { firstRefusal } : {}),
-  };
-  console.log(JSON.stringify(report, null, 2));
-
   const sound = lost === 0 && doubled === 0 && storedRefused === 0 && storedUnknown === 0 && marks.length === accepted.size + storedUnanswered;
-  if (!sound) console.error('bench-server: stored orders do not match the accepted replies');
-  if (refused > 0) console.error('bench-server: valid orders were refused');
-  return sound && refused === 0 && accepted.size > 0 ? 0 : 1;
+  return {
+    sound,
+    report: { storedOrders: marks.length, storedLines: lines, lost, doubled, storedRefused, storedUnknown, inFlightAtStop: inFlight.length, storedUnanswered },
+  };
 }
 
 if (isMainThread) {

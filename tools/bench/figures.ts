@@ -103,6 +103,70 @@ async function cartOfThirty(tools: FigureTools): Promise<CartFigures> {
   }
 }
 
+// The menu's search typed word after word: each keystroke's value set and its input raised, as
+// the browser does; the field emptied down to one letter between words, as a customer deletes.
+const SEARCH_WORDS = ['salmone avocado', 'tempura', 'menù', 'gyoza', 'gambero', 'uramaki philadelphia'];
+const SEARCH_KEYSTROKES: string[] = SEARCH_WORDS.flatMap((word) => {
+  const typed = Array.from({ length: word.length - 1 }, (_, i) => word.slice(0, i + 2));
+  return [...typed, ...typed.slice(0, -1).reverse(), word[0]!];
+});
+
+// The focus first, as a tap gives it, then each keystroke; every step timed on its own.
+const TIME_KEYSTROKES = `((values) => {
+  const field = document.getElementById('cerca-form');
+  const timed = (step) => {
+    const t0 = performance.now();
+    step();
+    return performance.now() - t0;
+  };
+  const focus = timed(() => field.focus());
+  const keystrokes = values.map((value) => timed(() => {
+    field.value = value;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }));
+  return { focus, keystrokes };
+})`;
+
+// From a real key press to the frame after the one that shows its finds.
+const KEY_TO_FRAME_PROBE = `(() => {
+  window.__keyFrame = new Promise((done) => {
+    document.getElementById('cerca-form').addEventListener('keydown', (event) => {
+      const start = event.timeStamp;
+      requestAnimationFrame(() => requestAnimationFrame((t) => done(t - start)));
+    }, { once: true, capture: true });
+  });
+})()`;
+
+interface SearchFigures {
+  /** The field's focus: the menu read from the page into the index, and its boxes made. */
+  focus: number;
+  /** Every keystroke's update: the look-up and the boxes moved. */
+  keystrokes: number[];
+  /** Real key presses, to the frame after the one that shows them. */
+  toFrame: number[];
+}
+
+/** Typing in the menu's field on a phone, as soon as the menu is shown after the start. */
+async function menuSearch(tools: FigureTools): Promise<SearchFigures> {
+  const { context, page } = await tools.coldPage(tools.browser, PHONE);
+  try {
+    await tools.openReady(page, `${tools.base}main.html`);
+    await page.click('#navbar_main');
+    await page.waitForFunction(() => !document.getElementById('main')!.hidden);
+    const { focus, keystrokes } = (await page.evaluate(`${TIME_KEYSTROKES}(${JSON.stringify(SEARCH_KEYSTROKES)})`)) as Omit<SearchFigures, 'toFrame'>;
+    await page.fill('#cerca-form', '');
+    const toFrame: number[] = [];
+    for (const key of 'salmone') {
+      await page.evaluate(KEY_TO_FRAME_PROBE);
+      await page.keyboard.press(key);
+      toFrame.push((await page.evaluate(() => (window as unknown as { __keyFrame: Promise<number> }).__keyFrame)) as number);
+    }
+    return { focus, keystrokes, toFrame: toFrame.slice(1) };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Figures of the subsystems beyond start-up. */
 export async function extraFigures(tools: FigureTools): Promise<Record<string, unknown>> {
   // one discarded warm-up, as for the start-up figures
@@ -112,7 +176,16 @@ export async function extraFigures(tools: FigureTools): Promise<Record<string, u
   await cartOfThirty(tools);
   const cart: CartFigures[] = [];
   for (let i = 0; i < tools.runs; i++) cart.push(await cartOfThirty(tools));
+  await menuSearch(tools);
+  const search: SearchFigures[] = [];
+  for (let i = 0; i < tools.runs; i++) search.push(await menuSearch(tools));
   return {
+    searchFocusMs: { figure: 'menu search, the field\'s focus: the menu read into the index', ...tools.stats(search.map((r) => r.focus)) },
+    searchKeystrokeMs: {
+      figure: `menu search, one keystroke's update (${SEARCH_KEYSTROKES.length} per run, all runs)`,
+      ...tools.stats(search.flatMap((r) => r.keystrokes)),
+    },
+    searchKeyToFrameMs: { figure: 'menu search, a key press to the frame after its finds', ...tools.stats(search.flatMap((r) => r.toFrame)) },
     cartOfThirtyChangeMs: tools.stats(cart.map((c) => c.change)),
     tickWithCartOfThirtyMs: tools.stats(cart.map((c) => c.tick)),
     tickOnPreferencesWithCartOfThirtyMs: tools.stats(cart.map((c) => c.preferencesTick)),

@@ -64,7 +64,7 @@ function categoryBox(c: Category): string {
 function categoryPanel(c: Category, byId: Map<string, Product>): string {
   const boxes = c.productIds.map((id) => {
     const p = byId.get(id)!;
-    return `<a href="#${esc(p.id)}">${image(smallPicture(p.image))}${esc(p.name)}</a>`;
+    return `<a href="#${esc(p.id)}">${image(smallPicture(p.image))}${esc(p.name)}<p>${esc(p.price)}€</p></a>`;
   });
   return `<section id="category-${c.n}" data-title="Categoria" hidden><h2>${esc(c.name.toLocaleUpperCase('it'))}</h2>${image(smallPicture(c.image))}<p>${esc(c.description)}</p>${boxes.join('')}</section>`;
 }

@@ -10,7 +10,7 @@ import type { ScreensInstance, ScreensOptions, Transition } from './types.ts';
 
 export type * from './types.ts';
 export { TRANSITION_MS } from './transition.ts';
-export { attachInertPanels, findWaitingPanel, INERT_PANELS_SELECTOR } from './panels.ts';
+export { attachInertPanels, findWaitingPanel, INERT_PANELS_SELECTOR, waitingPanels } from './panels.ts';
 
 export const CONTENT_ID = 'content';
 export const SCROLLER_CLASS = 'scroller';

@@ -33,6 +33,13 @@ export function findWaitingPanel(root: ParentNode, id: string): HTMLElement | nu
   return null;
 }
 
+/** Every panel still waiting in a template under `root`, in page order. */
+export function waitingPanels(root: ParentNode): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLTemplateElement>(INERT_PANELS_SELECTOR)).flatMap((template) =>
+    Array.from(template.content.children).filter((el): el is HTMLElement => el.classList.contains(PANEL_CLASS)),
+  );
+}
+
 // A fragment keeps no index of ids, and the panels are its top-level elements: one index each.
 const indexes = new WeakMap<HTMLTemplateElement, Map<string, HTMLElement>>();
 

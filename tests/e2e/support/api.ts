@@ -2,6 +2,7 @@
 // reference server's API, as the app would send it, never through the screens.
 import { createHash } from 'node:crypto';
 import { expect, type APIRequestContext } from '@playwright/test';
+import { deliveryDocument, type OrderDocument } from './order-document.ts';
 
 /** The digest the app sends in place of a password. */
 export const digest = (password: string) => createHash('md5').update(password).digest('hex');
@@ -22,16 +23,12 @@ export interface Customer {
 }
 
 /** A delivery order of the customer edition in the wire form, for 20121 on `giorno` (GG/MM/AAAA) at 20:30. */
-export function deliveryOrder(customer: Customer, giorno: string): unknown {
-  return {
-    destinazione: { ...customer, repemail: customer.email, citta: 'Milano', cap: '20121', telefono: '0212345678', via: 'Via Brera', civico: '12', citofono: customer.cognome },
-    opzioni: { totale: 17, minimo: '15', consegna: 2, consegnagratis: '35', preavviso: '30', coperti: '2', orario: '20:30', giorno, note: '', pagamento: 'Contanti', negozio: '20121' },
+export function deliveryOrder(customer: Customer, giorno: string): OrderDocument {
+  return deliveryDocument({
+    destinazione: { ...customer, repemail: customer.email, citofono: customer.cognome },
+    opzioni: { totale: 17, coperti: '2', orario: '20:30', giorno },
     prodotti: [{ pid: 'uramaki-california', pname: 'Uramaki California', pprz: '8.50', pqty: 2, pimgsrc: 'images/prodotti/uramaki-california.png', pvars: '' }],
-    info: { versione: '30.7', puntovendita: '100', tessera: 'Ho la tessera' },
-    discount: 0,
-    source: 'app',
-    coupon: '',
-  };
+  });
 }
 
 /** Places an order as the app does (`ordine` holds a list of one). */

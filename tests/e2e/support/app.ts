@@ -1,5 +1,5 @@
 // Steps every journey takes: opening the app, reading the screen it shows, popups, positions.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Frame, type Page } from '@playwright/test';
 import { centreOf } from '../../../src/platform/maps/postal-areas.ts';
 
 export const PHONE = { width: 375, height: 667 };
@@ -14,7 +14,16 @@ export function at(postalCode: string, locality?: string) {
 /** Opens the start page and waits until the screen framework is ready. */
 export async function openApp(page: Page, path = '/'): Promise<void> {
   await page.goto(path);
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await whenReady(page);
+}
+
+/**
+ * Waits until the screen framework of the main page (or the cart frame) is ready. The sign is the
+ * splash screen gone, which goes in the same step as the page's "app-ready" mark: an installed page
+ * clock keeps performance marks from being recorded.
+ */
+export async function whenReady(target: Page | Frame): Promise<void> {
+  await target.waitForFunction(() => document.readyState !== 'loading' && !!document.getElementById('content') && !document.getElementById('splashscreen'));
 }
 
 export async function expectPanel(page: Page, id: string, title?: string): Promise<void> {

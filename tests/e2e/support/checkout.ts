@@ -2,6 +2,7 @@
 // preferences, "Concludi", the confirmation, and the order the server stored.
 import { expect, type APIRequestContext, type FrameLocator, type Page } from '@playwright/test';
 import { openProduct, orderQuantity } from './catalogue.ts';
+import { freeSlot } from './clock.ts';
 import { chooseZone, openCart } from './zone.ts';
 
 /** A page or the tablet's cart frame: where the checkout runs. */
@@ -14,13 +15,6 @@ export const popupOf = (screen: Screen) => screen.getByRole('dialog');
 
 export async function expectScreen(screen: Screen, id: string): Promise<void> {
   await expect(screenPanel(screen, id)).toBeVisible();
-}
-
-/** The calendar day `days` after today in Milan, as a date field holds it (YYYY-MM-DD). */
-export function milanDay(days: number): string {
-  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Rome' });
-  const [y, m, d] = today.split('-').map(Number);
-  return new Date(Date.UTC(y!, m! - 1, d! + days)).toISOString().slice(0, 10);
 }
 
 /** "YYYY-MM-DD" as the order keeps a day, "DD/MM/YYYY". */
@@ -106,12 +100,12 @@ export function expectSameMembers(stored: string, expected: unknown): void {
   expect(stored).toBe(JSON.stringify(expected));
 }
 
-/** On a phone: a zone, a cart above the minimum, the sign-in, "Conferma": the preferences. */
+/** On a phone: a zone, a cart above the minimum, the sign-in, "Conferma": the preferences, for a slot valid at any hour. */
 export async function phonePreferences(page: Page): Promise<void> {
   await chooseZone(page, '20121');
   await openProduct(page, 1, 'nigiri-branzino');
   await orderQuantity(page, 'nigiri-branzino', 4, true);
   await openCart(page);
   await orderAndSignIn(page);
-  await choosePreferences(page, {});
+  await choosePreferences(page, freeSlot());
 }

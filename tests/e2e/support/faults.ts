@@ -1,7 +1,8 @@
 // The fault harness: makes a named remote call of the app fail in one of the ways a bad connection or
 // a broken server fails, in the browser, through Playwright's request routing. The page clock is
-// installed by the fixture, so the late and hanging replies cost no real time.
-import type { Page, Route } from '@playwright/test';
+// installed by the fixture, at the run's instant, so the late and hanging replies cost no real time.
+import type { Page, Request, Route } from '@playwright/test';
+import { installPageClock } from './clock.ts';
 import { test as base } from './fixtures.ts';
 
 /** The app's time limit on a remote call: the build's default. */
@@ -86,7 +87,8 @@ export interface Faults {
   sent(call: string): number;
   /**
    * Lets the page time pass that the timed faults need: past the time limit, then up to the late
-   * reply, which is answered then. Nothing for the other faults.
+   * reply, which is answered then and followed until the page has had it (or had given it up).
+   * Nothing for the other faults.
    */
   passTime(): Promise<void>;
   /** Errors thrown in the page (its `pageerror` events), for the journey to check. */
@@ -123,6 +125,11 @@ function createFaults(page: Page): Faults {
 
   // A request that the page gave up meanwhile cannot be answered any more: that is the point.
   const answerLate = (route: Route) => route.continue().catch(() => {});
+  // A request the page gave up has no response; the native shell's transport only stops waiting,
+  // so its reply still comes in, to its end.
+  async function followLate(request: Request): Promise<void> {
+    await (await request.response())?.finished();
+  }
 
   return {
     pageErrors,
@@ -166,31 +173,24 @@ function createFaults(page: Page): Faults {
       await page.clock.fastForward(CALL_TIME_LIMIT_MS + 500);
       await page.clock.fastForward(LATE_REPLY_MS - CALL_TIME_LIMIT_MS);
       for (const entry of timed) {
-        if (FAULTS[entry.fault].timed === 'late') await Promise.all(entry.held.splice(0).map(answerLate));
+        if (FAULTS[entry.fault].timed !== 'late') continue;
+        const routes = entry.held.splice(0);
+        await Promise.all(routes.map(answerLate));
+        await Promise.all(routes.map((route) => followLate(route.request())));
       }
+      // the page reads what came in its next turn
+      await page.evaluate(() => new Promise<void>((done) => setTimeout(done, 0)));
     },
   };
-}
-
-/**
- * Opens the app and waits until its screen framework is ready. Under the installed clock the page's
- * performance marks are not recorded, so the sign is the splash screen gone.
- */
-export async function openApp(page: Page, path = '/'): Promise<void> {
-  await page.goto(path);
-  await whenReady(page);
-}
-
-export async function whenReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.readyState !== 'loading' && !document.getElementById('splashscreen'));
 }
 
 /** The journeys' `test` (a fresh server each) with the fault harness: `faults`, on a page whose clock the test can move. */
 export const test = base.extend<{ faults: Faults }>({
   faults: async ({ page }, use) => {
-    await page.clock.install();
+    await installPageClock(page);
     await use(createFaults(page));
   },
 });
 
 export { expect } from './fixtures.ts';
+export { openApp, whenReady } from './app.ts';

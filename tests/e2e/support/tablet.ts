@@ -1,6 +1,6 @@
 // The tablet's host page and its cart frame, a second instance of the main page.
 import { expect, type Frame, type Page } from '@playwright/test';
-import { openApp } from './app.ts';
+import { openApp, whenReady } from './app.ts';
 
 export const cartFrame = (page: Page) => page.frameLocator('#popover');
 /** The floating box that holds the cart frame. */
@@ -19,6 +19,6 @@ export async function cartInstance(page: Page): Promise<Frame> {
   await expect(cartFrame(page).locator('#carrello')).toBeAttached();
   const frame = page.frame({ name: 'popover' });
   if (!frame) throw new Error('no cart frame');
-  await frame.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await whenReady(frame);
   return frame;
 }
