@@ -1,5 +1,5 @@
 import { createScreens } from '../platform/screens/index.ts';
-import type { ScreensInstance } from '../platform/screens/types.ts';
+import type { ScreensInstance, SessionWindow } from '../platform/screens/types.ts';
 import { onReset } from '../core/reset.ts';
 import { setLogging, useDocument } from '../platform/dom.ts';
 import type { DeviceShell } from '../platform/device/types.ts';
@@ -9,7 +9,7 @@ import type { Geocoder } from '../platform/maps/types.ts';
 import type { MapService } from '../platform/maps/map-types.ts';
 import type { Http } from '../platform/http.ts';
 import { verbose } from '../core/settings.ts';
-import { computeFlags } from '../core/flags.ts';
+import { computeFlags, iframe } from '../core/flags.ts';
 import { getHook } from '../core/registry.ts';
 import { setRuntime } from '../core/runtime.ts';
 import { _onDeviceReady, documentReady, frameworkReady, init } from './startup.ts';
@@ -30,6 +30,8 @@ export interface Platform {
   geocoder: Geocoder;
   maps: MapService;
   http: Http;
+  /** The browser's session history; the native shells have their own back. */
+  sessionHistory?: SessionWindow;
 }
 
 // Every room registers its hooks, control handlers and operations before the page comes up.
@@ -51,6 +53,8 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   setLogging(verbose);
   const screens = createScreens({ document: doc, resolveHook: getHook, firstPanel: 'home', fallbackPanel: 'carrello' });
   running = screens;
+  // The browser's Back and Forward walk the screens of the page shown; the cart frame's are its own.
+  if (platform.sessionHistory && !iframe) screens.followSessionHistory(platform.sessionHistory);
   setRuntime({ win, doc, screens, ...platform });
   provideOps({ tick: interval });
   for (const install of installs) install();

@@ -6,6 +6,7 @@ import { createPanelTable, INERT_PANELS_SELECTOR, PANEL_CLASS } from './panels.t
 import { createPopups } from './popups.ts';
 import { createTabbar, ROOT_ID } from './tabbar.ts';
 import { createTransitions, TRANSITION_MS } from './transition.ts';
+import { followSessionHistory } from './session-history.ts';
 import type { ScreensInstance, ScreensOptions, Transition } from './types.ts';
 
 export type * from './types.ts';
@@ -41,6 +42,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   let isReadyNow = false;
   let cancelLaunchEnd: (() => void) | undefined;
   let cancelIdleWork: (() => void) | undefined;
+  let unfollowHistory: (() => void) | undefined;
   const lateTimers = new Set<ReturnType<typeof setTimeout>>();
 
   function runSafely(callback: () => void): void {
@@ -95,6 +97,11 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     cancelIdleWork = inIdleSlices(doc.defaultView, (more) => panels.attachInert(more));
   }
 
+  function stepBack(): void {
+    if (popups.isShown()) popups.cancelShown();
+    else navigation.goBack();
+  }
+
   function contentRoot(): HTMLElement {
     return doc.getElementById(CONTENT_ID) ?? doc.body;
   }
@@ -142,6 +149,10 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     popup: (popupOptions) => popups.popup(popupOptions),
     alert: (message) => popups.alert(message),
     isPopupShown: () => popups.isShown(),
+    stepBack,
+    followSessionHistory(win) {
+      unfollowHistory ??= followSessionHistory({ win, navigation, stepBack, isPopupShown: () => popups.isShown() });
+    },
     onEscape(handler) {
       escapeHandlers.push(handler);
     },
@@ -170,6 +181,8 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       escapeHandlers.length = 0;
       cancelLaunchEnd?.();
       cancelIdleWork?.();
+      unfollowHistory?.();
+      unfollowHistory = undefined;
       for (const timer of lateTimers) clearTimeout(timer);
       lateTimers.clear();
       readyCallbacks.length = 0;

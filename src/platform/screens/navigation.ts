@@ -34,8 +34,14 @@ export interface Navigation {
   goBack(): void;
   clearHistory(): void;
   historyLength(): number;
+  /** The panels the history leads back to, oldest first. */
+  historyIds(): string[];
   activePanel(): string;
   isDisplayed(id: string): boolean;
+  /** Launched, with nothing asked still waiting and no transition running. */
+  isSettled(): boolean;
+  /** Runs the listener each time the navigation settles after a request. */
+  onSettled(listener: () => void): void;
   destroy(): void;
 }
 
@@ -48,6 +54,14 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   let isStarted = false;
   let isRunning = false;
   let isTransitioning = false;
+  const settledListeners: Array<() => void> = [];
+
+  const isSettled = () => isStarted && !isRunning && !isTransitioning && pending.length === 0;
+
+  function notifySettled(): void {
+    if (!isSettled()) return;
+    for (const listener of settledListeners) listener();
+  }
 
   function runHook(name: string | undefined, panel: HTMLElement): void {
     if (!name) return;
@@ -142,6 +156,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     } finally {
       isRunning = false;
     }
+    notifySettled();
   }
 
   function enqueue(request: NavRequest): void {
@@ -177,13 +192,22 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     clearHistory() {
       // From a load hook (noStoria) it belongs to the request being carried out, so it cannot wait
       // behind it; with nothing asked before it still waiting, it needs no turn either.
-      if (isRunning || pending.length === 0) clear();
-      else enqueue({ kind: 'clear' });
+      if (isRunning) clear();
+      else if (pending.length === 0) {
+        clear();
+        notifySettled();
+      } else enqueue({ kind: 'clear' });
     },
     historyLength: () => history.length,
+    historyIds: () => history.map((entry) => entry.id),
     activePanel: () => active?.id ?? '',
     isDisplayed: (id) => active?.id === id || leavingId === id,
+    isSettled,
+    onSettled(listener) {
+      settledListeners.push(listener);
+    },
     destroy() {
+      settledListeners.length = 0;
       pending.length = 0;
       transitions.cancel();
       isTransitioning = false;
