@@ -38,9 +38,9 @@ export interface Navigation {
   historyIds(): string[];
   activePanel(): string;
   isDisplayed(id: string): boolean;
-  /** Launched, with nothing asked still waiting and no transition running. */
+  /** Launched, with no request waiting or being carried out; a transition may still run. */
   isSettled(): boolean;
-  /** Runs the listener each time the navigation settles after a request. */
+  /** Runs the listener each time the requests asked so far have been carried out. */
   onSettled(listener: () => void): void;
   destroy(): void;
 }
@@ -56,7 +56,8 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   let isTransitioning = false;
   const settledListeners: Array<() => void> = [];
 
-  const isSettled = () => isStarted && !isRunning && !isTransitioning && pending.length === 0;
+  // The history is up to date as soon as a request is carried out, while its transition still runs.
+  const isSettled = () => isStarted && !isRunning && pending.length === 0;
 
   function notifySettled(): void {
     if (!isSettled()) return;

@@ -7,6 +7,8 @@ import type { Navigation } from './navigation.ts';
 import type { SessionWindow } from './types.ts';
 
 const STATE_KEY = 'screens';
+/** A traversal that has not landed by then never will (the browser lacks the entries): the page stands where it is. */
+export const TRAVERSAL_TIMEOUT_MS = 1000;
 
 interface EntryState {
   depth: number;
@@ -33,6 +35,7 @@ export function followSessionHistory({ win, navigation, stepBack, isPopupShown }
   let depth = entryOf(history.state)?.depth ?? 0;
   // A traversal of our own is on its way; its popstate only tells where it landed.
   let traversing = false;
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
 
   const stateFor = (at: number): Record<string, EntryState> => ({
     [STATE_KEY]: { depth: at, panel: navigation.historyIds()[at] ?? navigation.activePanel() },
@@ -42,12 +45,21 @@ export function followSessionHistory({ win, navigation, stepBack, isPopupShown }
     if (traversing || !navigation.isSettled()) return;
     const wanted = navigation.historyLength();
     if (depth > wanted) {
-      traversing = true;
-      history.go(wanted - depth);
+      traverse(wanted - depth);
       return;
     }
     while (depth < wanted) history.pushState(stateFor(++depth), '');
     if (entryOf(history.state)?.panel !== navigation.activePanel()) history.replaceState(stateFor(depth), '');
+  }
+
+  function traverse(delta: number): void {
+    traversing = true;
+    history.go(delta);
+    watchdog = setTimeout(() => {
+      traversing = false;
+      depth = navigation.historyLength();
+      history.replaceState(stateFor(depth), '');
+    }, TRAVERSAL_TIMEOUT_MS);
   }
 
   function onPopState(event: PopStateEvent): void {
@@ -55,6 +67,7 @@ export function followSessionHistory({ win, navigation, stepBack, isPopupShown }
     if (!entry) return;
     const from = depth;
     depth = entry.depth;
+    clearTimeout(watchdog);
     if (traversing) traversing = false;
     else if (depth < from) {
       // Back with a popup on show closes the popup alone; follow() then puts the entry back.
@@ -70,5 +83,8 @@ export function followSessionHistory({ win, navigation, stepBack, isPopupShown }
   navigation.onSettled(follow);
   win.addEventListener('popstate', onPopState);
   follow();
-  return () => win.removeEventListener('popstate', onPopState);
+  return () => {
+    clearTimeout(watchdog);
+    win.removeEventListener('popstate', onPopState);
+  };
 }
