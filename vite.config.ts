@@ -1,6 +1,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { renderCatalogueInto } from './tools/catalogue-html.ts';
 import { inertCatalogue, minifyPage } from './tools/page-html.ts';
 import { checkNativeEnv } from './tools/native-env.ts';
@@ -51,15 +52,68 @@ function compileEntryEagerly(): Plugin {
 }
 
 // Pictures keep their plain relative paths (the cart and the order carry them), so they are copied, not bundled.
+// Before the service worker is generated: its precache lists the pictures found in the build.
 function copyImages(outDir: string): Plugin {
   return {
     name: 'corvallo-images',
     apply: 'build',
-    closeBundle() {
-      const from = resolve(root, 'images');
-      if (existsSync(from)) cpSync(from, resolve(outDir, 'images'), { recursive: true });
+    closeBundle: {
+      sequential: true,
+      order: 'pre',
+      handler() {
+        const from = resolve(root, 'images');
+        if (existsSync(from)) cpSync(from, resolve(outDir, 'images'), { recursive: true });
+      },
     },
   };
+}
+
+const BRAND_BLACK = '#111111';
+
+// The manifest, linked from both pages, and a service worker that precaches the app shell: the
+// pages, scripts, styles, the page's pictures and the catalogue's small ones; the product pages'
+// large pictures are kept once seen. Nothing else has a route, so the ordering API and the website
+// proxy always go to the network and are never kept. Without skipWaiting or clientsClaim a new
+// version takes over at the next start, never in a running page. The app registers it itself.
+function installedApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: true,
+    manifest: {
+      id: './',
+      name: 'Corvallo',
+      short_name: 'Corvallo',
+      description: 'Ordina il sushi di Corvallo a Milano: consegna a domicilio o ritiro in negozio.',
+      lang: 'it',
+      dir: 'ltr',
+      start_url: './index.html',
+      scope: './',
+      display: 'standalone',
+      theme_color: BRAND_BLACK,
+      background_color: BRAND_BLACK,
+      icons: [
+        { src: 'images/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'images/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'images/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['*.html', 'assets/*.{js,css}', 'images/*.{png,svg}', 'images/icons/*.png', 'images/prodotti/*-360.png'],
+      // The cart frame (main.html?iframe=1) and any other query open the same page.
+      ignoreURLParametersMatching: [/./],
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      runtimeCaching: [
+        {
+          urlPattern: /\/images\/prodotti\/[\w-]+(?<!-360)\.png$/,
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'corvallo-pictures' },
+        },
+      ],
+    },
+  });
 }
 
 // `--mode native` is the build the Android and iOS projects copy (capacitor.config.ts): a folder of
@@ -75,7 +129,8 @@ export default defineConfig(({ mode }) => {
     base: './',
     envDir: import.meta.dirname,
     publicDir: false as const,
-    plugins: [cataloguePanels(), minifyPages(), compileEntryEagerly(), copyImages(outDir)],
+    // The native app carries its files itself and registers no worker: it gets no manifest nor worker either.
+    plugins: [cataloguePanels(), minifyPages(), compileEntryEagerly(), copyImages(outDir), ...(native ? [] : installedApp())],
     server: {
       fs: { allow: [import.meta.dirname] },
       // The dev server hands API and website calls to a running reference server, as its own origin.

@@ -8,6 +8,7 @@ import { buildPagePictures } from './images/page-pictures.ts';
 import sharp from 'sharp';
 import { PICTURE_WIDTHS } from '../src/catalogue/pictures.ts';
 import { buildImages, rasterise, shippedFiles } from './make-images.ts';
+import { APP_ICONS, appIcon, ICON_BACKGROUND } from './images/app-icons.ts';
 
 const images = buildImages();
 const BUDGET = 1.5 * 1024 * 1024;
@@ -107,6 +108,34 @@ describe('pictures the page names', () => {
     const alphaAt = (png: Buffer, width: number, x: number, y: number) => inflateSync(idat(png))[y * (width * 4 + 1) + 1 + x * 4 + 3];
     expect(alphaAt(pictures.get('tripadvisor_logo_transparent.png') as Buffer, 260, 259, 0)).toBe(0);
     expect(alphaAt(pictures.get('gpsloc.png') as Buffer, 34, 17, 17)).toBe(255);
+  });
+});
+
+describe('the installed app\'s icons', () => {
+  const logo = buildPagePictures().get('logo.svg') as string;
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(ICON_BACKGROUND.slice(at, at + 2), 16));
+
+  it.each(APP_ICONS.map((icon) => [icon.name, icon] as const))('%s is an opaque square of its size, the logo in the middle, nothing at the edge', async (_name, icon) => {
+    const { data, info } = await sharp(await appIcon(logo, icon)).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    expect([info.width, info.height]).toEqual([icon.size, icon.size]);
+    const at = (x: number, y: number) => Array.from(data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4));
+    const isGround = (x: number, y: number) => at(x, y).join() === [r, g, b, 255].join();
+    // a mask keeps the circle of 80 % of the side: beyond it, and at any icon's edge, only the ground
+    const keptRadius = icon.name.includes('maskable') ? 0.4 * icon.size : (icon.size / 2) * Math.SQRT2;
+    const drawnOutside: string[] = [];
+    let drawn = 0;
+    for (let y = 0; y < icon.size; y++) {
+      for (let x = 0; x < icon.size; x++) {
+        expect(at(x, y)[3]).toBe(255);
+        if (isGround(x, y)) continue;
+        drawn++;
+        const edge = x === 0 || y === 0 || x === icon.size - 1 || y === icon.size - 1;
+        if (edge || Math.hypot(x + 0.5 - icon.size / 2, y + 0.5 - icon.size / 2) > keptRadius) drawnOutside.push(`${x},${y}`);
+      }
+    }
+    expect(drawnOutside).toEqual([]);
+    // the logo itself is there, not only its black ground
+    expect(drawn / (icon.size * icon.size)).toBeGreaterThan(0.03);
   });
 });
 

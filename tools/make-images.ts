@@ -13,9 +13,14 @@ import { BRAND, Ctx } from './images/palette.ts';
 import { CATEGORY_RECIPES, PRODUCT_RECIPES, type Draw } from './images/recipes.ts';
 import { circle, escapeXml, pick, rngFor } from './images/svg.ts';
 import { buildPagePictures } from './images/page-pictures.ts';
+import { APP_ICONS, appIcon } from './images/app-icons.ts';
 
 const PAGE_DIR = resolve(import.meta.dirname, '../www/images');
 const OUT_DIR = resolve(PAGE_DIR, 'prodotti');
+// A folder of its own: the page pictures' folder drops every file it does not list.
+const ICON_DIR = resolve(PAGE_DIR, 'icons');
+/** The brand's picture the app icons are made from. */
+const LOGO = 'logo.svg';
 // Drawings do not change between most builds; their PNGs are kept by their drawing's digest.
 const CACHE_DIR = resolve(import.meta.dirname, '../node_modules/.cache/corvallo-pictures');
 // The drawings' own square, in SVG units; the PNGs take the catalogue's picture widths.
@@ -121,8 +126,23 @@ export async function writeImages(dir = OUT_DIR): Promise<number> {
   return sizes.reduce((a, b) => a + b, 0);
 }
 
+/** The installed app's icons, from the logo among the page pictures in `pageDir`. */
+export async function writeAppIcons(pageDir = PAGE_DIR, dir = ICON_DIR): Promise<number> {
+  const logo = readFileSync(resolve(pageDir, LOGO), 'utf8');
+  mkdirSync(dir, { recursive: true });
+  const sizes = await Promise.all(
+    APP_ICONS.map(async (icon) => {
+      const png = await appIcon(logo, icon);
+      writeIfChanged(resolve(dir, icon.name), png);
+      return png.length;
+    }),
+  );
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const bytes = await writeImages();
   const page = writePagePictures();
-  console.log(`catalogue pictures: ${Math.round(bytes / 1024)} KB, page pictures: ${Math.round(page / 1024)} KB`);
+  const icons = await writeAppIcons();
+  console.log(`catalogue pictures: ${Math.round(bytes / 1024)} KB, page pictures: ${Math.round(page / 1024)} KB, app icons: ${Math.round(icons / 1024)} KB`);
 }

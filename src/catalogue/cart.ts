@@ -18,6 +18,7 @@ import {
 import { ordine, type CartLine } from './order-record.ts';
 import { onReset } from '../core/reset.ts';
 import type { ActionName } from '../core/handler-names.ts';
+import { keepCart } from './kept-cart.ts';
 
 export const CART_TAB = 'navbar_carrello';
 export const CART_LIST_ID = 'cart-items';
@@ -46,6 +47,7 @@ export function aggiornaCarrello(line: CartLine | false, suppressNotice = false)
   if (line === false) refreshButtons();
   else if (line?.pid) putLine(line, suppressNotice);
   updateTotali();
+  keepCart();
 }
 
 function refreshButtons(): void {

@@ -10,6 +10,8 @@ import { cercaPiatto, installSearch } from './menu-search.ts';
 import { prodBoxShow } from './product-box.ts';
 import { getProd } from './product-lookup.ts';
 import { show_item } from './product-popup.ts';
+import { keepCart, restoreCart } from './kept-cart.ts';
+import { onPageParsed } from '../core/page-parsed.ts';
 
 export { ordine, setOrdine, newOrder, type Amount, type CartLine, type OrderRecord } from './order-record.ts';
 export { updateTotali, aggiornaCarrello, emptyCart } from './cart.ts';
@@ -37,6 +39,8 @@ declare module '../core/instance-api.ts' {
     show_item(pid: string, pvid: string): void;
     getProd(pid: string): CartLine | false;
     scrollToTop(): void;
+    /** The cart frame changed the shared cart: the host page keeps it on the device. */
+    keepCart(): void;
   }
 }
 
@@ -53,5 +57,8 @@ export function install(): void {
     scrollToTop,
     showCarrello,
     showMissingEntries,
+    keepCart,
   });
+  // Before the first screen: the kept lines come back without the minimum's notice.
+  onPageParsed(() => restoreCart((line) => aggiornaCarrello(line, true)));
 }

@@ -1,5 +1,5 @@
 import { createScreens } from '../platform/screens/index.ts';
-import type { ScreensInstance } from '../platform/screens/types.ts';
+import type { ScreensInstance, SessionWindow } from '../platform/screens/types.ts';
 import { onReset } from '../core/reset.ts';
 import { setLogging, useDocument } from '../platform/dom.ts';
 import type { DeviceShell } from '../platform/device/types.ts';
@@ -34,6 +34,8 @@ export interface Platform {
   http: Http;
   /** The native shell's own pieces, lent to a tablet's cart frame. */
   native?: boolean;
+  /** The browser's session history; the native shells have their own back. */
+  sessionHistory?: SessionWindow;
 }
 
 // Every room registers its hooks, control handlers and operations before the page comes up.
@@ -55,6 +57,8 @@ export function startApp(win: Window, doc: Document, platform: Platform): void {
   setLogging(verbose);
   const screens = createScreens({ document: doc, resolveHook: getHook, firstPanel: 'home', fallbackPanel: 'carrello' });
   running = screens;
+  // The browser's Back and Forward walk the screens of the page shown; the cart frame's are its own.
+  if (platform.sessionHistory && !iframe) screens.followSessionHistory(platform.sessionHistory);
   setRuntime({ win, doc, screens, ...platform });
   provideOps({ tick: interval });
   if (!iframe) lendToFrame(platform);

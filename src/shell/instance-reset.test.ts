@@ -49,6 +49,9 @@ describe('starting the app again in the same file', () => {
     provideOps({ showZone: stray });
     popoverReady();
     expect(ordine.prodotti).toHaveLength(1);
+    // The device keeps the cart for the next start (kept-cart.ts): here only what the modules hold is in question.
+    await vi.advanceTimersByTimeAsync(0);
+    localStorage.clear();
 
     await startTestApp();
     expect(ordine.prodotti).toEqual([]);

@@ -1,6 +1,7 @@
 // Entry of the main page: picks the platform pieces (browser or native shell) and starts the app.
 import { moveLinkOutOfAddress } from '../platform/device/browser-shell.ts';
-import { startOnPlatform } from '../platform/device/choose-shell.ts';
+import { isNativeShell, startOnPlatform } from '../platform/device/choose-shell.ts';
+import { registerServiceWorker } from '../platform/device/service-worker.ts';
 import { createGeocoder, createMapService } from '../platform/maps/index.ts';
 import { mapsApiKey } from '../core/settings.ts';
 import { startApp } from './app.ts';
@@ -15,5 +16,7 @@ queueMicrotask(() => {
     startOnPlatform(window, (pieces) => startApp(window, document, { ...pieces, geocoder: createGeocoder(mapsApiKey), maps: createMapService(mapsApiKey) }), {
       lent: () => piecesFromHost(window),
     });
+    // The native app carries its files itself; the dev server builds no worker. The cart frame's page is the host's.
+    if (import.meta.env.PROD && !isNativeShell(window) && window === window.top) registerServiceWorker(window);
   }
 });

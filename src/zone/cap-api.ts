@@ -9,6 +9,7 @@ import { copyZoneValues, matchingRecords, readZoneRecords, type ZoneRecord } fro
 import { showZoneFigures, setCapTxt } from './zone-label.ts';
 import { capApi, setAppliedFee, setCapApi } from './zone-state.ts';
 import { shareConfirmedZone } from './zone-sync.ts';
+import { forgetZone, keepZone, takeRestoredZone } from './kept-zone.ts';
 
 export const CAP_PATH = 'cap.php';
 
@@ -30,8 +31,16 @@ export function queryCapApi(callback: (records: ZoneRecord[]) => void, { loading
   void apiCall({ method: 'POST', path: CAP_PATH, read: readZoneRecords, loading }).then((records) => {
     if (records === undefined) return;
     setCapApi(records);
+    recheckKeptZone(records);
     callback(records);
   });
+}
+
+/** A zone kept from an earlier run stands on the figures it had until this run's records confirm or drop it. */
+function recheckKeptZone(records: readonly ZoneRecord[]): void {
+  const key = takeRestoredZone();
+  if (key === undefined) return;
+  if (applyZoneRecords(records, key) === 0) forgetZone();
 }
 
 /** Zone choices share one purpose: of a tap, a confirmation, an address lookup and the proposal at start, the latest wins. */
@@ -76,6 +85,9 @@ export function applyZoneRecords(records: readonly ZoneRecord[], key: string, on
     showZoneFigures();
     onEach?.(record);
   }
-  if (matches.length > 0) shareConfirmedZone(key);
+  if (matches.length > 0) {
+    shareConfirmedZone(key);
+    keepZone();
+  }
   return matches.length;
 }

@@ -15,6 +15,7 @@ import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';
 import { confirmZone, getSharedState, setSharedState, showZone, type SharedState } from './zone-sync.ts';
 import { setUpZoneRows, zoneFee } from './zone-label.ts';
+import { restoreZone } from './kept-zone.ts';
 import type { Amount } from '../catalogue/index.ts';
 
 export { setCapTxt, getCapTxt, isTakeaway, showZoneFigures, zoneFee } from './zone-label.ts';
@@ -54,4 +55,6 @@ export function install(): void {
   // _onDeviceReady stops before its tasks in the cart frame: only the host page asks for positions.
   onDeviceReadyTask(requestPositionsAndZones);
   onPageParsed(setUpZoneRows);
+  // Before the first screen, after the cart's lines: the kept zone with its figures.
+  onPageParsed(restoreZone);
 }

@@ -5,7 +5,7 @@ import type { Claim } from '../core/latest.ts';
 import { onReset } from '../core/reset.ts';
 import { queryCapApi, claimZoneChoice } from './cap-api.ts';
 import { zip_error, zip_found } from './info-panel.ts';
-import { setPos, userdata } from './zone-state.ts';
+import { confirmedZone, setPos, userdata } from './zone-state.ts';
 
 // The device's positions: one fix at device ready proposes the zone, the continuous updates only
 // keep the latest position for the address lookup.
@@ -26,7 +26,8 @@ function keep(position: DevicePosition): void {
 }
 
 function proposalStands(): boolean {
-  if (!proposal || proposal.isLatest()) return true;
+  // A zone confirmed before the fix came (chosen, or kept from an earlier run) stands.
+  if (confirmedZone === undefined && (!proposal || proposal.isLatest())) return true;
   log('first fix: a zone was chosen before it came, nothing proposed');
   return false;
 }

@@ -45,7 +45,7 @@ export function setZipFilterMode(value: number): void {
   zip_filter_mode = value;
 }
 
-export function setConfirmedZone(key: string | number): void {
+export function setConfirmedZone(key: string | number | undefined): void {
   confirmedZone = key;
 }
 

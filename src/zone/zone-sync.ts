@@ -3,6 +3,7 @@ import { iframe, tablet } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
 import { runtime } from '../core/runtime.ts';
 import { setCapTxt, showZoneFigures } from './zone-label.ts';
+import { keepZone } from './kept-zone.ts';
 import { appliedFee, confirmedZone, setAppliedFee, setZipEditMode, setZipFilterMode, zip_edit_mode, zip_filter_mode } from './zone-state.ts';
 
 // The hand-over between the tablet's host page and its cart frame: the order record itself, not a
@@ -66,4 +67,5 @@ export function shareConfirmedZone(key: string): void {
 export function confirmZone(key: string, fee: Amount | undefined): void {
   setAppliedFee(fee);
   showZone(key);
+  keepZone();
 }

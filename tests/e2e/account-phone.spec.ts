@@ -127,8 +127,12 @@ test('a new customer registers, activates, completes the data, resets the passwo
   await expectScreen(page, 'login_ok');
   await page.getByRole('button', { name: 'Logout' }).click();
 
-  // later: the new password signs in, and the order goes through
-  await fillCartAndOrder(page);
+  // later: the link opened the app again, which kept the cart and the zone; the new password signs in, and the order goes through
+  await tab(page, 'navbar_carrello').click();
+  await expect(page.locator('#cart-items > li')).toHaveCount(2);
+  await expect(page.locator('#cap_txt')).toHaveText('20121');
+  await expect(page.locator('#avanti')).not.toHaveClass(/disattivo/);
+  await page.locator('#avanti').click();
   await signIn(page, EMAIL, FIRST_PASSWORD);
   await expect(popupOf(page)).toContainText('Email o password non corretti');
   await closeDialog(page);

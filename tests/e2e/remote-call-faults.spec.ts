@@ -450,9 +450,14 @@ const CALLS: CallLine[] = [
       else await expectScreen(page, 'carrello');
     },
     async recovers(page, { accepted }) {
-      if (accepted) await page.reload();
+      if (accepted) {
+        await page.reload();
+        // the cart and the zone are kept across the reload: on the cart "Ordina" is ready again
+        await whenReady(page);
+        await page.locator('#navbar_carrello').click();
+        await expect(page.locator('#avanti')).not.toHaveClass(/\bdisattivo\b/);
+      }
       await whenReady(page);
-      if (accepted) await readyToOrder(page);
       await page.locator('#avanti').click();
       // the refusal erased the saved sign-in: the form asks for it
       await expect(page.locator('#content > .panel:is(#login, #login_ok)').filter({ visible: true })).toHaveCount(1);

@@ -127,6 +127,8 @@ export function useTestApp(options: TestAppOptions | (() => TestAppOptions) = {}
   });
   afterEach(() => {
     stopTestApp();
+    // The next test is another device: a start within a test (a reload) finds what the app kept.
+    localStorage.clear();
     vi.useRealTimers();
   });
   return currentDoc;

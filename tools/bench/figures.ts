@@ -167,6 +167,28 @@ async function menuSearch(tools: FigureTools): Promise<SearchFigures> {
   }
 }
 
+const SERVICE_WORKER_ACTIVE = `(async () => {
+  const worker = (await navigator.serviceWorker.ready).active;
+  if (worker.state !== 'activated') await new Promise((done) => worker.addEventListener('statechange', () => worker.state === 'activated' && done()));
+})()`;
+
+/**
+ * The phone's start from the service worker beside its cold start, in one context: the first visit
+ * installs the worker, whose caches answer the next start.
+ */
+async function startFromServiceWorker(tools: FigureTools): Promise<{ cold: number; warm: number }> {
+  const { context, page } = await tools.coldPage(tools.browser, PHONE);
+  try {
+    const cold = await tools.openReady(page, `${tools.base}main.html`);
+    await page.evaluate(SERVICE_WORKER_ACTIVE);
+    const warm = await tools.openReady(page, `${tools.base}main.html`);
+    if (!(await page.evaluate('navigator.serviceWorker.controller !== null'))) throw new Error('the second start did not come from the service worker');
+    return { cold, warm };
+  } finally {
+    await context.close();
+  }
+}
+
 /** Figures of the subsystems beyond start-up. */
 export async function extraFigures(tools: FigureTools): Promise<Record<string, unknown>> {
   // one discarded warm-up, as for the start-up figures
@@ -179,7 +201,15 @@ export async function extraFigures(tools: FigureTools): Promise<Record<string, u
   await menuSearch(tools);
   const search: SearchFigures[] = [];
   for (let i = 0; i < tools.runs; i++) search.push(await menuSearch(tools));
+  await startFromServiceWorker(tools);
+  const starts: Array<{ cold: number; warm: number }> = [];
+  for (let i = 0; i < tools.runs; i++) starts.push(await startFromServiceWorker(tools));
   return {
+    secondStartMs: {
+      figure: 'phone: framework ready on the first visit, and on the next start, answered by the service worker',
+      cold: tools.stats(starts.map((s) => s.cold)),
+      fromServiceWorker: tools.stats(starts.map((s) => s.warm)),
+    },
     searchFocusMs: { figure: 'menu search, the field\'s focus: the menu read into the index', ...tools.stats(search.map((r) => r.focus)) },
     searchKeystrokeMs: {
       figure: `menu search, one keystroke's update (${SEARCH_KEYSTROKES.length} per run, all runs)`,

@@ -6,6 +6,7 @@ import type { DeviceShell } from './types.ts';
 import type { CredentialStore } from '../credentials.ts';
 import type { PositionService } from '../position.ts';
 import type { Http } from '../http.ts';
+import type { SessionWindow } from '../screens/types.ts';
 import { createBrowserShell } from './browser-shell.ts';
 import { createMemoryCredentials } from '../credentials.ts';
 import { createPositionService } from '../position.ts';
@@ -19,6 +20,8 @@ export interface DevicePieces {
   http: Http;
   /** The native shell's own pieces, which a tablet's host page lends its cart frame (lent.ts). */
   native?: boolean;
+  /** Only in a browser: its Back and Forward walk the screens. */
+  sessionHistory?: SessionWindow;
 }
 
 export function isNativeShell(win: Window): boolean {
@@ -26,7 +29,7 @@ export function isNativeShell(win: Window): boolean {
 }
 
 export function browserPieces(win: Window): DevicePieces {
-  return { shell: createBrowserShell(win), credentials: createMemoryCredentials(), position: createPositionService(win.navigator), http };
+  return { shell: createBrowserShell(win), credentials: createMemoryCredentials(), position: createPositionService(win.navigator), http, sessionHistory: win };
 }
 
 type NativeLoader = (win: Window) => Promise<DevicePieces>;

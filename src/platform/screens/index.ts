@@ -6,6 +6,7 @@ import { createPanelTable, INERT_PANELS_SELECTOR, PANEL_CLASS } from './panels.t
 import { createPopups } from './popups.ts';
 import { createTabbar, ROOT_ID } from './tabbar.ts';
 import { createTransitions, TRANSITION_MS } from './transition.ts';
+import { followSessionHistory } from './session-history.ts';
 import type { ScreensInstance, ScreensOptions, Transition } from './types.ts';
 
 export type * from './types.ts';
@@ -41,6 +42,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   let isReadyNow = false;
   let cancelLaunchEnd: (() => void) | undefined;
   let cancelIdleWork: (() => void) | undefined;
+  let unfollowHistory: (() => void) | undefined;
   const lateTimers = new Set<ReturnType<typeof setTimeout>>();
 
   function runSafely(callback: () => void): void {
@@ -95,6 +97,12 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     cancelIdleWork = inIdleSlices(doc.defaultView, (more) => panels.attachInert(more));
   }
 
+  function stepBack(): boolean {
+    if (!popups.isShown()) return navigation.stepBack();
+    popups.cancelShown();
+    return true;
+  }
+
   function contentRoot(): HTMLElement {
     return doc.getElementById(CONTENT_ID) ?? doc.body;
   }
@@ -126,11 +134,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       navigation.showPanel(id, newTab, back, transition);
     },
     goBack: () => navigation.goBack(),
-    stepBack() {
-      if (!popups.isShown()) return navigation.stepBack();
-      popups.cancelShown();
-      return true;
-    },
+    stepBack,
     clearHistory: () => navigation.clearHistory(),
     historyLength: () => navigation.historyLength(),
     activePanel: () => navigation.activePanel(),
@@ -147,6 +151,9 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
     popup: (popupOptions) => popups.popup(popupOptions),
     alert: (message) => popups.alert(message),
     isPopupShown: () => popups.isShown(),
+    followSessionHistory(win) {
+      unfollowHistory ??= followSessionHistory({ win, navigation, stepBack, isPopupShown: () => popups.isShown() });
+    },
     onEscape(handler) {
       escapeHandlers.push(handler);
     },
@@ -175,6 +182,8 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       escapeHandlers.length = 0;
       cancelLaunchEnd?.();
       cancelIdleWork?.();
+      unfollowHistory?.();
+      unfollowHistory = undefined;
       for (const timer of lateTimers) clearTimeout(timer);
       lateTimers.clear();
       readyCallbacks.length = 0;

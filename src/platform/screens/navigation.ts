@@ -36,8 +36,14 @@ export interface Navigation {
   stepBack(): boolean;
   clearHistory(): void;
   historyLength(): number;
+  /** The panels the history leads back to, oldest first. */
+  historyIds(): string[];
   activePanel(): string;
   isDisplayed(id: string): boolean;
+  /** Launched, with no request waiting or being carried out; a transition may still run. */
+  isSettled(): boolean;
+  /** Runs the listener each time the requests asked so far have been carried out. */
+  onSettled(listener: () => void): void;
   destroy(): void;
 }
 
@@ -50,6 +56,15 @@ export function createNavigation(deps: NavigationDeps): Navigation {
   let isStarted = false;
   let isRunning = false;
   let isTransitioning = false;
+  const settledListeners: Array<() => void> = [];
+
+  // The history is up to date as soon as a request is carried out, while its transition still runs.
+  const isSettled = () => isStarted && !isRunning && pending.length === 0;
+
+  function notifySettled(): void {
+    if (!isSettled()) return;
+    for (const listener of settledListeners) listener();
+  }
 
   function runHook(name: string | undefined, panel: HTMLElement): void {
     if (!name) return;
@@ -144,6 +159,7 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     } finally {
       isRunning = false;
     }
+    notifySettled();
   }
 
   function enqueue(request: NavRequest): void {
@@ -187,13 +203,22 @@ export function createNavigation(deps: NavigationDeps): Navigation {
     clearHistory() {
       // From a load hook (noStoria) it belongs to the request being carried out, so it cannot wait
       // behind it; with nothing asked before it still waiting, it needs no turn either.
-      if (isRunning || pending.length === 0) clear();
-      else enqueue({ kind: 'clear' });
+      if (isRunning) clear();
+      else if (pending.length === 0) {
+        clear();
+        notifySettled();
+      } else enqueue({ kind: 'clear' });
     },
     historyLength: () => history.length,
+    historyIds: () => history.map((entry) => entry.id),
     activePanel: () => active?.id ?? '',
     isDisplayed: (id) => active?.id === id || leavingId === id,
+    isSettled,
+    onSettled(listener) {
+      settledListeners.push(listener);
+    },
     destroy() {
+      settledListeners.length = 0;
       pending.length = 0;
       transitions.cancel();
       isTransitioning = false;

@@ -84,8 +84,16 @@ export interface Screens {
   makeScroller(element: HTMLElement): void;
 }
 
+/** The window whose session history the browser's Back and Forward walk. */
+export type SessionWindow = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+
 /** What createScreens returns: the app's contract plus what the shell and tests need. */
 export interface ScreensInstance extends Screens {
+  /**
+   * Every step the framework adds to its history adds a browser history entry too, so the browser's
+   * Back and Forward walk the screens (session-history.ts). For the top page in a browser only.
+   */
+  followSessionHistory(win: SessionWindow): void;
   /** Removes the listeners, timers and popups of this instance, so a test can start a fresh one on the same page. */
   destroy(): void;
 }
