@@ -1,4 +1,4 @@
-import { expectPanel, openApp, panel, PHONE, tab } from './support/app.ts';
+import { expectPanel, openApp, panel, PHONE, tab, whenReady } from './support/app.ts';
 import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { expect, test } from './support/fixtures.ts';
 import { closeConnectionAlerts, serviceWorkerActive } from './support/service-worker.ts';
@@ -17,7 +17,7 @@ test('a reload at the counter starts with an empty cart, from the service worker
   await context.setOffline(true);
   await closeConnectionAlerts(page);
   await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await whenReady(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expect(tab(page, 'navbar_carrello').locator('.badge')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.length)).toBe(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { dialog, expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.ts';
+import { dialog, expectPanel, openApp, panel, PHONE, tab, TABLET, whenReady } from './support/app.ts';
 import { openProduct } from './support/catalogue.ts';
 import { expect, test } from './support/fixtures.ts';
 import { closeConnectionAlerts, CONNECTION_ALERT, serviceWorkerActive } from './support/service-worker.ts';
@@ -55,7 +55,7 @@ test('once visited, the app starts without network: home, a product page, the ca
   await context.setOffline(true);
   const keepAlerts = await closeConnectionAlerts(page);
   await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+  await whenReady(page);
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   await expectPanel(page, 'home', 'CORVALLO');
   await expect(page.locator('#home_products_div img').first()).toHaveJSProperty('complete', true);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import { at, dialog, expectPanel, openApp, PHONE, tab, TABLET } from './support/app.ts';
+import { at, dialog, expectPanel, openApp, PHONE, tab, TABLET, whenReady } from './support/app.ts';
 import { DEMO, DEMO_PASSWORD, expectScreen, signIn } from './support/account.ts';
 import { digest } from './support/api.ts';
 import { chooseVariants, openProduct, orderQuantity } from './support/catalogue.ts';
@@ -78,7 +78,7 @@ test.describe('on a phone', () => {
     await expect(page.locator('#login_ok')).toContainText('Via Brera');
 
     await page.reload();
-    await page.waitForFunction(() => performance.getEntriesByName('app-ready').length > 0);
+    await whenReady(page);
     await expect(tab(page, 'navbar_carrello').locator('.badge')).toHaveText('2');
     await openCart(page);
     expect(await cartLines(page)).toEqual(lines);
