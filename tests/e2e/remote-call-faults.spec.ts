@@ -120,8 +120,13 @@ async function fillCartAndForms(page: Page, quantity = 3): Promise<void> {
 
 /** Text no reply may put on the screen, in the page or its cart frame. */
 async function expectNoJunk(page: Page): Promise<void> {
+  const bodyText = () => document.body?.innerText ?? '';
   for (const frame of page.frames()) {
-    const text = await frame.evaluate(() => document.body?.innerText ?? '');
+    // The tablet's cart frame may still be moving from its blank page to the app: read it once loaded.
+    const text = await frame.evaluate(bodyText).catch(async () => {
+      await frame.waitForLoadState();
+      return frame.evaluate(bodyText);
+    });
     expect(text).not.toMatch(/\bundefined\b|\[object Object\]|\bNaN\b/);
   }
 }
