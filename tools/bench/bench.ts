@@ -10,9 +10,9 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 import { startServer } from '../../server/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.ts';
 import { controlPage } from './control-page.ts';
-import { floorPage } from './floor-page.ts';
+import { firstScreenFloorPage, floorPage } from './floor-page.ts';
 import { extraFigures } from './figures.ts';
-import { PHONE } from './contexts.ts';
+import { PHONE, TABLET } from './contexts.ts';
 
 const RUNS = Math.max(7, Number(process.env.RUNS ?? 7));
 const CPU_THROTTLE = 4;
@@ -126,48 +126,87 @@ async function shippedBytes(browser: Browser, url: string): Promise<{ js: number
 }
 
 interface Run {
-  /** From the main page's own navigation to ready. */
+  /** From the measured page's own navigation (its activation, when it was prerendered) to ready. */
   ready: number;
-  /** From the start page's navigation to the main page's; 0 for a page opened directly. */
+  /** From the first navigation to the main page taking over; 0 for a page opened directly. */
   hop: number;
-  /** From the first navigation to ready: the hop and the main page's start. */
+  /** From the first navigation to ready. */
   cold: number;
-  tab: number;
+  tab?: number;
   tick?: number;
-  heap: number;
+  heap?: number;
 }
 
-/** The pages measured side by side: the app from its start page, and the two controls opened directly. */
+/**
+ * The pages measured side by side: the app's main page opened directly and from its start page, the
+ * two controls and the two floors, each opened directly. Only the pages holding every screen switch tabs.
+ */
 export const PAGES = {
-  app: { start: 'index.html', main: 'main.html' },
-  control: { start: 'bench-control.html', main: 'bench-control.html' },
-  floor: { start: 'bench-floor.html', main: 'bench-floor.html' },
+  app: { start: 'main.html', main: 'main.html', tabs: true },
+  fromStart: { start: 'index.html', main: 'main.html', tabs: false },
+  control: { start: 'bench-control.html', main: 'bench-control.html', tabs: true },
+  floor: { start: 'bench-floor.html', main: 'bench-floor.html', tabs: true },
+  firstScreen: { start: 'bench-first-screen.html', main: 'bench-first-screen.html', tabs: false },
 } as const;
 export type PageName = keyof typeof PAGES;
 
+// Every document of a run writes down where its clock starts, in storage a prerendered page shares.
+const ORIGINS = `localStorage.setItem('origin:' + location.pathname, String(performance.timeOrigin))`;
+
+// The ready stamp from the page's own start or its activation, and from the start page's navigation
+// to the main page taking over. A string: tsx names inner functions with a helper the page lacks.
+const TAKEOVER = `((startPath) => {
+  const key = Object.keys(localStorage).find((k) => k.startsWith('origin:') && k.endsWith('/' + startPath));
+  const activation = performance.getEntriesByType('navigation')[0].activationStart || 0;
+  const readyAt = performance.getEntriesByName('bench-ready')[0].startTime;
+  const direct = location.pathname.endsWith('/' + startPath);
+  return { ready: readyAt - activation, hop: direct ? 0 : performance.timeOrigin + activation - Number(localStorage.getItem(key)) };
+})`;
+
 async function measureRun(browser: Browser, base: string, name: PageName): Promise<Run> {
-  const { start, main } = PAGES[name];
+  const { start, tabs } = PAGES[name];
   const { context, page, cdp } = await coldPage(browser);
-  await page.addInitScript(() => sessionStorage.setItem(`origin:${location.pathname}`, String(performance.timeOrigin)));
+  await page.addInitScript(ORIGINS);
   trace(`goto ${start}`);
-  const ready = await openReady(page, base + start);
+  await openReady(page, base + start);
   trace('ready');
-  const hop =
-    start === main
-      ? 0
-      : await page.evaluate((startPath) => {
-          const key = Object.keys(sessionStorage).find((k) => k.startsWith('origin:') && k.endsWith(`/${startPath}`));
-          return performance.timeOrigin - Number(sessionStorage.getItem(key ?? ''));
-        }, start);
-  // Several switches per run: one alone is at the mercy of where the tap falls in the frame.
-  const switches: number[] = [];
-  for (const [tabId, panelId] of TAB_ROUND) switches.push(await tabSwitch(page, tabId, panelId));
-  const tab = stats(switches).median;
-  trace('tab');
+  // A page prerendered by the start page began before the customer saw it: its start counts from its activation.
+  const { ready, hop } = (await page.evaluate(`${TAKEOVER}(${JSON.stringify(start)})`)) as { ready: number; hop: number };
+  let tab: number | undefined;
+  if (tabs) {
+    // Several switches per run: one alone is at the mercy of where the tap falls in the frame.
+    const switches: number[] = [];
+    for (const [tabId, panelId] of TAB_ROUND) switches.push(await tabSwitch(page, tabId, panelId));
+    tab = stats(switches).median;
+    trace('tab');
+  }
   const tick = name === 'app' ? await timeTick(page) : undefined;
-  const heap = await heapAfterGc(cdp);
+  const heap = tabs ? await heapAfterGc(cdp) : undefined;
   await context.close();
   return { ready, hop, cold: hop + ready, tab, tick, heap };
+}
+
+/**
+ * From the host page's navigation start to the later of its framework-ready mark and the cart
+ * frame's set-up mark. The frame's mark is moved onto the host's clock through both time origins.
+ */
+export async function tabletBothReady(browser: Browser, base: string): Promise<number> {
+  const { context, page } = await coldPage(browser, TABLET);
+  try {
+    const hostReady = await openReady(page, `${base}main.html`);
+    const frameReady = await page.waitForFunction(
+      () => {
+        const frame = (document.getElementById('popover') as HTMLIFrameElement | null)?.contentWindow;
+        const mark = frame?.performance.getEntriesByName('frame-ready')[0];
+        return mark ? frame!.performance.timeOrigin + mark.startTime - performance.timeOrigin : false;
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    return Math.max(hostReady, (await frameReady.jsonValue()) as number);
+  } finally {
+    await context.close();
+  }
 }
 
 /** One run of the one-second tick, repeated and averaged so the timer's resolution does not hide it. */
@@ -180,16 +219,22 @@ export async function timeTick(page: Page, repeat = 50): Promise<number> {
   }, repeat);
 }
 
-/** The pages' runs alternate, after one discarded warm-up each, so machine noise hits all alike. */
-async function sideBySide(browser: Browser, base: string): Promise<Record<PageName, Run[]>> {
+/**
+ * The pages' runs alternate, after one discarded warm-up each, so machine noise hits all alike; the
+ * tablet's start runs in the same round, so its ratio to the phone's is read from one stretch of time.
+ */
+async function sideBySide(browser: Browser, base: string): Promise<{ runs: Record<PageName, Run[]>; tablet: number[] }> {
   const names = Object.keys(PAGES) as PageName[];
   for (const name of names) await measureRun(browser, base, name);
-  const runs = { app: [], control: [], floor: [] } as Record<PageName, Run[]>;
+  await tabletBothReady(browser, base);
+  const runs = Object.fromEntries(names.map((name) => [name, [] as Run[]])) as Record<PageName, Run[]>;
+  const tablet: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     for (const name of names) runs[name].push(await measureRun(browser, base, name));
+    tablet.push(await tabletBothReady(browser, base));
     process.stderr.write(`run ${i + 1}/${RUNS}\n`);
   }
-  return runs;
+  return { runs, tablet };
 }
 
 /** Nodes and elements of the document once the page is ready, and its HTML's gzip bytes. */
@@ -220,6 +265,7 @@ export function benchSite(): string {
   cpSync(DIST, site, { recursive: true });
   writeFileSync(join(site, PAGES.control.main), controlPage(DIST));
   writeFileSync(join(site, PAGES.floor.main), floorPage());
+  writeFileSync(join(site, PAGES.firstScreen.main), firstScreenFloorPage());
   return site;
 }
 
@@ -237,14 +283,21 @@ async function measure(site: string): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const base = `${server.url.replace(/\/$/, '')}/`;
-    const runs = await sideBySide(browser, base);
+    const { runs, tablet } = await sideBySide(browser, base);
     const pick = (name: PageName, key: keyof Run) => stats(runs[name].map((r) => r[key] as number));
     const ratio = (a: Stats, c: Stats) => round(a.median / c.median);
     const figure = (key: 'ready' | 'tab') => {
       const [app, control, floor] = [pick('app', key), pick('control', key), pick('floor', key)];
       return { app, control, floor, ratio: ratio(app, control), ratioToFloor: ratio(app, floor) };
     };
-    const coldApp = pick('app', 'cold');
+    const phone = pick('app', 'ready');
+    const firstScreen = pick('firstScreen', 'ready');
+    const coldApp = pick('fromStart', 'cold');
+    const hop = pick('fromStart', 'hop');
+    const tabletBoth = stats(tablet);
+    // What going through the start page adds to opening the main page: its own hop and what is left of the main page's start.
+    const startPageCost = round(coldApp.median - phone.median);
+    const goal = (value: number, limit: number) => ({ value, goal: `<= ${limit}`, met: value <= limit });
     const shipped = await shippedBytes(browser, `${base}main.html`);
     const weights = Object.fromEntries(
       await Promise.all((Object.keys(PAGES) as PageName[]).map(async (name) => [name, await pageWeight(browser, base, site, name)])),
@@ -255,10 +308,21 @@ async function measure(site: string): Promise<void> {
       cpuThrottle: CPU_THROTTLE,
       viewport: '375x667@2x',
       readyStamp: 'two frames after the page signals app-ready',
-      // control: the app's own markup without its scripts; floor: every screen as plain static markup
-      frameworkReadyMs: figure('ready'),
-      coldStartFromIndexMs: { app: coldApp, ratioToFloor: ratio(coldApp, pick('floor', 'ready')) },
-      startPageHopMs: pick('app', 'hop'),
+      goals: {
+        tabletToPhone: { figure: 'tablet 1024x768, both instances ready, against the phone main page ready, same round', ...goal(ratio(tabletBoth, phone), 1.5) },
+        phoneToFirstScreenFloor: { figure: 'phone main page ready, against the home screen alone as static markup', ...goal(ratio(phone, firstScreen), 1.3) },
+        startPageHop: {
+          figure: 'the start page\'s cost: start from index.html less the main page opened directly, against the first-screen floor',
+          ...goal(round(startPageCost / firstScreen.median), 0.05),
+        },
+        shippedStartKb: { figure: 'phone start JS+CSS, gzip KB', ...goal(round((shipped.js + shipped.css) / 1024), 40) },
+      },
+      // control: the app's own markup without its scripts; floor: every screen as plain static markup;
+      // firstScreen: the header, the home and the tab bar alone as static markup
+      frameworkReadyMs: { ...figure('ready'), firstScreenFloor: firstScreen, ratioToFirstScreenFloor: ratio(phone, firstScreen) },
+      coldStartFromIndexMs: { app: coldApp, ratioToFloor: ratio(coldApp, pick('floor', 'ready')), ratioToFirstScreenFloor: ratio(coldApp, firstScreen) },
+      startPageHopMs: { ...hop, costMs: startPageCost, costToFirstScreenFloor: round(startPageCost / firstScreen.median) },
+      tabletBothReadyMs: { figure: 'tablet: navigation to both instances ready', viewport: '1024x768@2x', ...tabletBoth, ratioToPhone: ratio(tabletBoth, phone) },
       tabSwitchMs: figure('tab'),
       tickMs: pick('app', 'tick'),
       jsHeapAfterStartBytes: { app: pick('app', 'heap'), control: pick('control', 'heap'), floor: pick('floor', 'heap') },

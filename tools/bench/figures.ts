@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, BrowserContext, Page } from '@playwright/test';
 import type { Stats } from './bench.ts';
-import { PHONE, TABLET } from './contexts.ts';
+import { PHONE } from './contexts.ts';
 
 export interface FigureTools {
   browser: Browser;
@@ -9,29 +9,6 @@ export interface FigureTools {
   coldPage(browser: Browser, options?: Parameters<Browser['newContext']>[0]): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }>;
   openReady(page: Page, url: string): Promise<number>;
   stats(values: number[]): Stats;
-}
-
-/**
- * From the host page's navigation start to the later of its framework-ready mark and the cart
- * frame's set-up mark. The frame's mark is moved onto the host's clock through both time origins.
- */
-async function tabletBothReady(tools: FigureTools): Promise<number> {
-  const { context, page } = await tools.coldPage(tools.browser, TABLET);
-  try {
-    const hostReady = await tools.openReady(page, `${tools.base}main.html`);
-    const frameReady = await page.waitForFunction(
-      () => {
-        const frame = (document.getElementById('popover') as HTMLIFrameElement | null)?.contentWindow;
-        const mark = frame?.performance.getEntriesByName('frame-ready')[0];
-        return mark ? frame!.performance.timeOrigin + mark.startTime - performance.timeOrigin : false;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    return Math.max(hostReady, (await frameReady.jsonValue()) as number);
-  } finally {
-    await context.close();
-  }
 }
 
 // Page-side probes are strings: tsx names inner functions with a helper the page does not have.
@@ -191,10 +168,6 @@ async function startFromServiceWorker(tools: FigureTools): Promise<{ cold: numbe
 
 /** Figures of the subsystems beyond start-up. */
 export async function extraFigures(tools: FigureTools): Promise<Record<string, unknown>> {
-  // one discarded warm-up, as for the start-up figures
-  await tabletBothReady(tools);
-  const bothReady: number[] = [];
-  for (let i = 0; i < tools.runs; i++) bothReady.push(await tabletBothReady(tools));
   await cartOfThirty(tools);
   const cart: CartFigures[] = [];
   for (let i = 0; i < tools.runs; i++) cart.push(await cartOfThirty(tools));
@@ -219,6 +192,5 @@ export async function extraFigures(tools: FigureTools): Promise<Record<string, u
     cartOfThirtyChangeMs: tools.stats(cart.map((c) => c.change)),
     tickWithCartOfThirtyMs: tools.stats(cart.map((c) => c.tick)),
     tickOnPreferencesWithCartOfThirtyMs: tools.stats(cart.map((c) => c.preferencesTick)),
-    tabletBothReadyMs: { figure: 'tablet: navigation to both instances ready', viewport: '1024x768@2x', ...tools.stats(bothReady) },
   };
 }

@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { categories, products } from '../../src/catalogue/catalogue-data.ts';
 import { renderCatalogueInto } from '../catalogue-html.ts';
-import { floorPage } from './floor-page.ts';
+import { firstScreenFloorPage, floorPage } from './floor-page.ts';
 
 const source = readFileSync(resolve(import.meta.dirname, '../../www/main.html'), 'utf8');
 
@@ -45,5 +45,17 @@ describe('the floor page', () => {
 
   it('refuses a main page whose content it cannot find', () => {
     expect(() => floorPage(source.replace('<main id="content"', '<main'))).toThrow(/main page lacks/);
+  });
+});
+
+describe('the first-screen floor', () => {
+  const floor = parse(firstScreenFloorPage(source));
+
+  it('holds the home panel alone, with the header and the tab bar', () => {
+    expect(panelIds(floor)).toEqual(['home']);
+    expect(floor.getElementById('lastest-news')).not.toBeNull();
+    for (const id of ['pageTitle', 'navbar_home', 'navbar_mappa']) expect(floor.getElementById(id)).not.toBeNull();
+    expect(floor.querySelectorAll('script')).toHaveLength(1);
+    expect(floor.querySelectorAll('link[rel="stylesheet"]')).toHaveLength(0);
   });
 });

@@ -76,14 +76,40 @@ function productPanel(p: Product): string {
   return `<section id="${esc(p.id)}" data-title="Prodotto" hidden><h2>${esc(p.name)}</h2>${image(p.image, p.name)}<p>${esc(p.description)}</p><p>${esc(p.price)}€</p>${selects.join('')}<button>Ordina</button></section>`;
 }
 
+/**
+ * The first-screen floor: the header, the home panel and the tab bar alone, as the floor writes them,
+ * with the same style and script. What a start that parses only its first screen costs at least.
+ */
+export function firstScreenFloorPage(source = readFileSync(SOURCE, 'utf8')): string {
+  const main = between(source, '<main id="content"', '>');
+  const home = collapse(divMarkup(source, '<div class="panel" id="home"'));
+  return page(collapse(between(source, '<header id="header"', '</header>')), `${main}${home}</main>`, collapse(between(source, '<nav id="navbar"', '</nav>')));
+}
+
+/** The element opened by `start`, through its matching closing tag. */
+function divMarkup(html: string, start: string): string {
+  const from = html.indexOf(start);
+  if (from < 0) throw new Error(`main page lacks ${start}`);
+  const tags = /<div\b|<\/div>/g;
+  tags.lastIndex = from + 1;
+  let depth = 1;
+  for (let m = tags.exec(html); m; m = tags.exec(html)) {
+    depth += m[0] === '</div>' ? -1 : 1;
+    if (depth === 0) return html.slice(from, m.index + m[0].length);
+  }
+  throw new Error(`main page never closes ${start}`);
+}
+
+const collapse = (html: string) => html.replace(/>\s+</g, '><').replace(/<!--(?!\s*catalogue:)[\s\S]*?-->/g, '');
+
+const page = (header: string, content: string, navbar: string) =>
+  `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvallo Sushi</title><link rel="icon" href="data:,">${STYLE}${SCRIPT}</head><body>${header}${content}${navbar}</body></html>`;
+
 /** The floor page, from the catalogue data and the main page's source (its own markup by default). */
 export function floorPage(source = readFileSync(SOURCE, 'utf8')): string {
   const byId = new Map(products.map((p) => [p.id, p]));
-  const collapse = (html: string) => html.replace(/>\s+</g, '><').replace(/<!--(?!\s*catalogue:)[\s\S]*?-->/g, '');
   const content = collapse(between(source, '<main id="content"', '</main>'))
     .replace('<!-- catalogue:categories -->', () => categories.map(categoryBox).join(''))
     .replace('<!-- catalogue:panels -->', () => [...categories.map((c) => categoryPanel(c, byId)), ...products.map(productPanel)].join(''));
-  const header = collapse(between(source, '<header id="header"', '</header>'));
-  const navbar = collapse(between(source, '<nav id="navbar"', '</nav>'));
-  return `<!doctype html><html lang="it"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Corvallo Sushi</title><link rel="icon" href="data:,">${STYLE}${SCRIPT}</head><body>${header}${content}${navbar}</body></html>`;
+  return page(collapse(between(source, '<header id="header"', '</header>')), content, collapse(between(source, '<nav id="navbar"', '</nav>')));
 }
