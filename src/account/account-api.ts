@@ -18,9 +18,10 @@ export function restoreOrdina(): void {
 
 /**
  * One account call: POST through the API client. A reply that is not an object is a failed call,
- * as one that does not parse; the fields are read by each operation. Gives undefined after a failure.
+ * as one that does not parse; the fields are read by each operation. Fields that wait for a
+ * password's digest are waited for inside the call. Gives undefined after a failure.
  */
-export async function accountCall(path: string, fields: HttpFields, restore: (() => void) | null = restoreOrdina): Promise<AccountReply | undefined> {
+export async function accountCall(path: string, fields: HttpFields | Promise<HttpFields>, restore: (() => void) | null = restoreOrdina): Promise<AccountReply | undefined> {
   const reply = await apiCall({ method: 'POST', path, fields, read: guard(isRecord), restore: restore ?? undefined });
   if (reply === undefined) return undefined;
   const message = typeof reply.message === 'string' || typeof reply.message === 'number' ? String(reply.message) : '';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { createHttp, type FetchLike } from '../platform/http.ts';
+import { createHttp, type FetchLike, type HttpFields } from '../platform/http.ts';
 import { popup, useTestApp } from '../../tests/support/main-page.ts';
 import { apiCall, CONNECTION_ALERT, siteCall } from './api-client.ts';
 import { loadingShowed } from './flags.ts';
@@ -11,11 +11,11 @@ import { requestTimeoutMs } from './settings.ts';
 
 // The transport answers each request when the test says so.
 function heldFetch() {
-  const pending: Array<{ url: string; answer(response: Response | Error): void }> = [];
+  const pending: Array<{ url: string; body: unknown; answer(response: Response | Error): void }> = [];
   const fetchImpl: FetchLike = (url, init) =>
     new Promise((resolve, reject) => {
       init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      pending.push({ url, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
+      pending.push({ url, body: init.body, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
     });
   setRuntime({ ...runtime(), http: createHttp(fetchImpl) });
   return pending;
@@ -102,6 +102,56 @@ describe('a call to the ordering API', () => {
     pending[1]!.answer(json({ status: 'ok' }));
     expect(await second).toEqual({ status: 'ok' });
     expect(earlier.isLatest()).toBe(false);
+  });
+});
+
+// A password's digest, whose code loads on first use.
+function fieldsToCome() {
+  let give!: (fields: HttpFields) => void;
+  let fail!: (error: Error) => void;
+  const fields = new Promise<HttpFields>((resolve, reject) => {
+    give = resolve;
+    fail = reject;
+  });
+  return { fields, give, fail };
+}
+
+describe('a call whose fields are still to come', () => {
+  it('shows the indicator at once and sends them once they come', async () => {
+    const pending = heldFetch();
+    const { fields, give } = fieldsToCome();
+    const call = apiCall({ method: 'POST', path: 'login.php', fields, read: readOk });
+    expect(loadingShowed).toBe(true);
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    expect(pending).toEqual([]);
+    give({ email: 'a@b.it', password: 'd41d8cd98f00b204e9800998ecf8427e' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending.map(({ url, body }) => [url, body])).toEqual([['api/login.php', 'email=a%40b.it&password=d41d8cd98f00b204e9800998ecf8427e']]);
+    // the request has a time limit of its own
+    await vi.advanceTimersByTimeAsync(requestTimeoutMs - 1);
+    pending[0]!.answer(json({ status: 'ok' }));
+    expect(await call).toEqual({ status: 'ok' });
+    expect(loadingShowed).toBe(false);
+    expect(popup()).toBeNull();
+  });
+
+  it.each<[string, (held: ReturnType<typeof fieldsToCome>) => Promise<unknown>]>([
+    ['fail to come', async ({ fail }) => fail(new TypeError('Failed to fetch dynamically imported module'))],
+    ['do not come in time', () => vi.advanceTimersByTimeAsync(requestTimeoutMs)],
+  ])('that %s: the alert, the button put back, undefined, and nothing sent', async (_case, fault) => {
+    const pending = heldFetch();
+    const restore = vi.fn();
+    const held = fieldsToCome();
+    const call = apiCall({ method: 'POST', path: 'login.php', fields: held.fields, read: readOk, restore });
+    await fault(held);
+    expect(await call).toBeUndefined();
+    expect(popup()).toMatchObject({ title: 'Alert', message: CONNECTION_ALERT });
+    expect(restore).toHaveBeenCalledOnce();
+    expect(loadingShowed).toBe(false);
+    // fields that come too late go nowhere
+    held.give({ email: 'a@b.it' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(pending).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { log } from '../platform/dom.ts';
-import type { HttpFields, HttpResult, ReplyKind, Reply } from '../platform/http.ts';
+import { TIMED_OUT, withinLimit, type HttpFields, type HttpResult, type ReplyKind, type Reply } from '../platform/http.ts';
 import { apiBase, proxyUrl, requestTimeoutMs, siteBase } from './settings.ts';
 import { hideLoading, showLoading } from './loading.ts';
 import type { Claim } from './latest.ts';
@@ -43,7 +43,12 @@ export interface CallOptions<T, K extends ReplyKind> extends ReplyOptions<T, K> 
   method: 'GET' | 'POST';
   /** Path under the API's base address, such as "cap.php". */
   path: string;
-  fields?: HttpFields;
+  /**
+   * Fields still to come (a password's digest, whose code loads on first use) start the call, its
+   * indicator included, at once; it is sent when they are there. Fields that never come, or not
+   * within the time limit, fail the call as a lost connection does.
+   */
+  fields?: HttpFields | Promise<HttpFields>;
 }
 
 /**
@@ -55,11 +60,14 @@ export interface CallOptions<T, K extends ReplyKind> extends ReplyOptions<T, K> 
 export async function apiCall<T, K extends ReplyKind = 'json'>(options: CallOptions<T, K>): Promise<T | undefined> {
   const url = apiBase + options.path;
   const limit = { timeoutMs: requestTimeoutMs };
-  return call(options.path, options, () =>
-    options.method === 'GET'
-      ? runtime().http.get(url, options.fields, options.as, limit)
-      : runtime().http.post(url, options.fields, options.as, limit),
-  );
+  const send = (fields: HttpFields | undefined) =>
+    options.method === 'GET' ? runtime().http.get(url, fields, options.as, limit) : runtime().http.post(url, fields, options.as, limit);
+  const { fields } = options;
+  if (!(fields instanceof Promise)) return call(options.path, options, () => send(fields));
+  return call(options.path, options, async () => {
+    const ready = await withinLimit(fields, requestTimeoutMs);
+    return ready === TIMED_OUT ? { ok: false, reason: 'timeout' } : send(ready);
+  });
 }
 
 /** A page of the restaurant's website through its proxy endpoint; `path` keeps its own query unencoded. */
@@ -87,7 +95,8 @@ async function call<T, K extends ReplyKind>(
   try {
     result = await send();
   } catch {
-    // an implementation of the transport that throws instead of giving its failure value
+    // an implementation of the transport that throws instead of giving its failure value, or fields
+    // that never came (their code did not load)
     result = { ok: false, reason: 'network' };
   }
   if (loading && --withIndicator === 0) hideLoading();
