@@ -2,6 +2,7 @@
 // order history. Other rooms and the shell reach it through this door only; it imports no room that
 // imports it (the checkout listens through onUserDataLoaded and onSignedOut).
 import type { CartLine } from '../catalogue/index.ts';
+import { preloadPasswordDigest } from '../platform/password-digest.ts';
 import { provideOps } from '../core/instance-api.ts';
 import { registerActions, registerHooks } from '../core/registry.ts';
 import { onSignedOut } from './account-events.ts';
@@ -40,6 +41,8 @@ export function install(): void {
     salvaProfile,
     access_storico,
     storico_choose,
+    // A password field's focus and edits: the digest's code is there by the time the form is sent.
+    preloadDigest: () => preloadPasswordDigest(),
   });
   provideOps({ api_register2, api_passreset2, reorderProduct });
   onSignedOut(clearHistoryList);

@@ -1,7 +1,7 @@
 // Registration and password reset, and the sign-ins by the links the server mails. A link holds a
 // password digest: nothing here logs one.
 import { escapeHtml, getValue } from '../platform/dom.ts';
-import { md5Hex } from '../platform/md5.ts';
+import { passwordDigest } from '../platform/password-digest.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { accountCall, showRefusal } from './account-api.ts';
 import { _password, setPassword, user } from './account-state.ts';
@@ -46,7 +46,8 @@ export function api_register(): void {
     return;
   }
   void (async () => {
-    const reply = await accountCall('signin.php', { name, surname, email, password: md5Hex(password) });
+    const fields = passwordDigest(password).then((digest) => ({ name, surname, email, password: digest }));
+    const reply = await accountCall('signin.php', fields);
     if (!reply) return;
     if (!reply.ok) {
       showRefusal(reply);
@@ -112,16 +113,19 @@ export function api_passreset2s(): void {
     return;
   }
   const email = user.email;
-  const digest = md5Hex(password);
+  // As at the tap, whatever happens while the digest is computed.
+  const oldPassword = _password;
+  const digest = passwordDigest(password);
   void (async () => {
-    const reply = await accountCall('password_update.php', { email, old_password: _password, password: digest });
+    const reply = await accountCall('password_update.php', digest.then((password) => ({ email, old_password: oldPassword, password })));
     if (!reply) return;
     if (!reply.ok) {
       showRefusal(reply);
       return;
     }
-    setPassword(digest);
-    await runtime().credentials.set(email, digest);
+    const sent = await digest;
+    setPassword(sent);
+    await runtime().credentials.set(email, sent);
     ui().alert(PASSWORD_CHANGED);
     route_by_login();
   })();

@@ -129,6 +129,9 @@ describe('the second run of the summary\'s hook', () => {
     type('login-email', DEMO);
     type('login-password', PASSWORD);
     tap('#login-button');
+    // The request leaves once the digest is computed, a few microtasks after the tap.
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sent('login.php')).toBe(1);
     while (page.http.inFlight.size > 0) await Promise.allSettled([...page.http.inFlight]);
     await vi.advanceTimersByTimeAsync(400);
     expect(page.screens.activePanel()).toBe('login_ok');

@@ -1,7 +1,7 @@
 // Sign-in by form and from the saved sign-in, the forms filled from the user record, sign-out, and
 // the panels `login` and `login_ok`.
 import { byId, qsa, setValue } from '../platform/dom.ts';
-import { md5Hex } from '../platform/md5.ts';
+import { passwordDigest } from '../platform/password-digest.ts';
 import { localStore } from '../platform/local-store.ts';
 import { iframe } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
@@ -30,14 +30,18 @@ export async function eraseDeviceValues(): Promise<void> {
 
 /**
  * The sign-in call. On success the saved sign-in is stored before the continuation runs; a refusal
- * erases it and every other kept value, and leaves whoever is signed in signed in.
+ * erases it and every other kept value, and leaves whoever is signed in signed in. A digest still
+ * being computed from a typed password is waited for inside the call.
  */
-export async function _api_login(email: string, digest: string, continuation: (reply: AccountReply) => void): Promise<void> {
-  const reply = await accountCall('login.php', { email, password: digest });
+export async function _api_login(email: string, digest: string | Promise<string>, continuation: (reply: AccountReply, digest: string) => void): Promise<void> {
+  const fields = typeof digest === 'string' ? { email, password: digest } : digest.then((password) => ({ email, password }));
+  const reply = await accountCall('login.php', fields);
   if (!reply) return;
+  // A reply came, so the digest was sent.
+  const sent = await digest;
   if (reply.ok) {
-    await runtime().credentials.set(email, digest);
-    continuation(reply);
+    await runtime().credentials.set(email, sent);
+    continuation(reply, sent);
     return;
   }
   await eraseDeviceValues();
@@ -58,8 +62,7 @@ export function api_login(): void {
     ui().alert(REQUIRED_FIELDS_ALERT);
     return;
   }
-  const digest = md5Hex(password);
-  void _api_login(email, digest, (reply) => {
+  void _api_login(email, passwordDigest(password), (reply, digest) => {
     signedIn(reply, digest);
     route_by_login();
   });

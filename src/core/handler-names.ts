@@ -34,6 +34,7 @@ export const ACTION_NAMES = [
   'api_passreset',
   'api_passreset2s',
   'api_logout',
+  'preloadDigest',
   'salvaDati1',
   'salvaDati2',
   'salvaProfile',

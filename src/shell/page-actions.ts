@@ -5,7 +5,7 @@ export const ACTION_ATTRIBUTE = 'data-action';
 
 // Fields answer their change (those typed into, their focus and each edit), other controls their tap.
 const FIELD = 'select, input, textarea';
-const TYPED = 'input:not([type]), input[type="text"], input[type="search"], textarea';
+const TYPED = 'input:not([type]), input[type="text"], input[type="search"], input[type="password"], textarea';
 
 /**
  * Controls carry their handler's name in the page: data-action="name". One listener on the page

@@ -20,6 +20,7 @@ import type { MapService } from '../../src/platform/maps/map-types.ts';
 import { createMapService } from '../../src/platform/maps/map-service.ts';
 import type { Screens } from '../../src/platform/screens/types.ts';
 import { setLogging } from '../../src/platform/dom.ts';
+import { passwordDigest } from '../../src/platform/password-digest.ts';
 import { choose, tapElement } from './events.ts';
 import { injectFetch, startReferenceServer } from './reference-server.ts';
 import { fakePosition, fakeShell, noGeocoder, noPosition, offline } from './stand-ins.ts';
@@ -117,10 +118,20 @@ export function stopTestApp(): void {
 type FakeTimerConfig = Parameters<typeof vi.useFakeTimers>[0];
 
 /**
+ * The code the app loads on first use, loaded once before the tests as a browser keeps it once it
+ * has come: a flow then waits for it a few microtasks, which any settling covers, and not for the
+ * test runner's module loading on real time. A load that fails is left to the flow to meet again.
+ */
+async function loadCodeOnDemand(): Promise<void> {
+  await Promise.allSettled([passwordDigest('')]);
+}
+
+/**
  * Starts the app afresh before each test of the enclosing block, under fake timers, and stops it
  * after. Options given as a function are read at each start. Returns the running page.
  */
 export function useTestApp(options: TestAppOptions | (() => TestAppOptions) = {}, timers?: FakeTimerConfig): () => Document {
+  beforeAll(loadCodeOnDemand);
   beforeEach(async () => {
     vi.useFakeTimers(timers);
     await startTestApp(typeof options === 'function' ? options() : options);

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+import { DEMO, DEMO_PASSWORD, expectScreen, signIn } from './support/account.ts';
+import { dialog, openApp, PHONE, tab } from './support/app.ts';
+import { expect, test } from './support/fixtures.ts';
+
+// The code the start leaves out comes by dynamic import at its first use; when it cannot come, the
+// customer meets the failure the step it serves already has, and the page throws nothing.
+
+const CONNECTION_ALERT = 'Spiacente, in questo momento non riesco a connettermi al servizio.';
+
+test.use({ viewport: PHONE });
+
+/** Requests for a chunk fail while `missing` says so; every request is counted. */
+async function chunkOnRoute(page: Page, name: string) {
+  const chunk = { missing: true, requests: 0 };
+  await page.route(`**/assets/${name}-*.js`, async (route) => {
+    chunk.requests++;
+    if (chunk.missing) await route.abort('internetdisconnected');
+    else await route.continue();
+  });
+  return chunk;
+}
+
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
+test('the password digest: not loaded at start; missing, the sign-in ends in the connection alert, and the next one loads it', async ({ page }) => {
+  const errors = pageErrors(page);
+  const md5 = await chunkOnRoute(page, 'md5');
+  await openApp(page);
+  await tab(page, 'navbar_carrello').click();
+  await page.locator('#carrello .storico-row').click();
+  await expectScreen(page, 'login');
+  expect(md5.requests).toBe(0);
+
+  await signIn(page, DEMO, DEMO_PASSWORD);
+  await expect(dialog(page)).toContainText(CONNECTION_ALERT);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expectScreen(page, 'login');
+  await expect(page.locator('#login-password')).toHaveValue(DEMO_PASSWORD);
+
+  md5.missing = false;
+  await page.locator('#login-button').click();
+  await expectScreen(page, 'login_ok');
+  await expect(page.locator('#login_ok_info')).toContainText(DEMO);
+  expect(errors).toEqual([]);
+});
