@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 import { DEMO, DEMO_PASSWORD, expectScreen, signIn } from './support/account.ts';
-import { dialog, openApp, PHONE, tab } from './support/app.ts';
+import { at, dialog, openApp, PHONE, tab } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 // The code the start leaves out comes by dynamic import at its first use; when it cannot come, the
 // customer meets the failure the step it serves already has, and the page throws nothing.
 
 const CONNECTION_ALERT = 'Spiacente, in questo momento non riesco a connettermi al servizio.';
+const ATTENZIONE = 'Prego inserire manualmente il CAP perché non riesco a determinare la tua posizione';
 
 test.use({ viewport: PHONE });
 
@@ -47,4 +48,18 @@ test('the password digest: not loaded at start; missing, the sign-in ends in the
   await expectScreen(page, 'login_ok');
   await expect(page.locator('#login_ok_info')).toContainText(DEMO);
   expect(errors).toEqual([]);
+});
+
+test.describe('the postal areas', () => {
+  test.use({ permissions: ['geolocation'], geolocation: at('20121') });
+
+  test('missing: the position proposes no zone, as when no address is found there', async ({ page }) => {
+    const errors = pageErrors(page);
+    const areas = await chunkOnRoute(page, 'postal-areas');
+    await openApp(page);
+    await expect(dialog(page)).toContainText(ATTENZIONE);
+    await expect(page.locator('#zip_found_code')).toHaveText('');
+    expect(areas.requests).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+  });
 });

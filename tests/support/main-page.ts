@@ -15,7 +15,7 @@ import { createMemoryCredentials } from '../../src/platform/credentials.ts';
 import type { PositionService } from '../../src/platform/position.ts';
 import type { Geocoder } from '../../src/platform/maps/types.ts';
 import type { Http } from '../../src/platform/http.ts';
-import { createOfflineGeocoder } from '../../src/platform/maps/offline-geocoder.ts';
+import { createOfflineGeocoder, loadPostalAreas } from '../../src/platform/maps/offline-geocoder.ts';
 import type { MapService } from '../../src/platform/maps/map-types.ts';
 import { createMapService } from '../../src/platform/maps/map-service.ts';
 import type { Screens } from '../../src/platform/screens/types.ts';
@@ -123,7 +123,7 @@ type FakeTimerConfig = Parameters<typeof vi.useFakeTimers>[0];
  * test runner's module loading on real time. A load that fails is left to the flow to meet again.
  */
 async function loadCodeOnDemand(): Promise<void> {
-  await Promise.allSettled([passwordDigest('')]);
+  await Promise.allSettled([passwordDigest(''), loadPostalAreas()]);
 }
 
 /**

@@ -5,7 +5,6 @@ import { createOfflineGeocoder } from './offline-geocoder.ts';
 import type { Geocoder } from './types.ts';
 
 export type { AddressComponent, GeocodeReply, GeocodeResult, Geocoder, LatLng } from './types.ts';
-export { centreOf, OUTSIDE_EVERY_AREA, POSTAL_AREAS } from './offline-geocoder.ts';
 export { loadMapsLibrary } from './google-loader.ts';
 export type { MapCard, MapMarker, MapOptions, MapService, MapView, MarkerIcon, MarkerOptions } from './map-types.ts';
 export { createMapService } from './map-service.ts';

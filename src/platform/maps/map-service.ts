@@ -2,7 +2,7 @@
 // map. Either comes in by dynamic import on the first map, so neither weighs on the start.
 
 import type { MapService } from './map-types.ts';
-import { POSTAL_AREAS } from './postal-areas.ts';
+import { loadPostalAreas } from './offline-geocoder.ts';
 
 export function createMapService(apiKey: string): MapService {
   const key = apiKey.trim();
@@ -12,7 +12,8 @@ export function createMapService(apiKey: string): MapService {
         const { createGoogleMapService } = await import('./google-map.ts');
         return createGoogleMapService(key).createMap(element, options);
       }
-      const { createDrawnMapService } = await import('./drawn-map.ts');
+      // The postal areas too, which the offline geocoder may have loaded already.
+      const [{ createDrawnMapService }, { POSTAL_AREAS }] = await Promise.all([import('./drawn-map.ts'), loadPostalAreas()]);
       return createDrawnMapService(POSTAL_AREAS).createMap(element, options);
     },
   } satisfies MapService;

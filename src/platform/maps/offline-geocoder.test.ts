@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { centreOf, createOfflineGeocoder, OUTSIDE_EVERY_AREA, POSTAL_AREAS } from './offline-geocoder.ts';
-import { distanceMetres } from './postal-areas.ts';
+import { createOfflineGeocoder } from './offline-geocoder.ts';
+import { centreOf, distanceMetres, OUTSIDE_EVERY_AREA, POSTAL_AREAS } from './postal-areas.ts';
 import type { GeocodeReply, LatLng } from './types.ts';
 
 const geocoder = createOfflineGeocoder();

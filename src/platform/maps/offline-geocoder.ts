@@ -1,11 +1,24 @@
 // Reverse geocoding with no network, from the table of postal areas: demos and tests run offline.
 // Inside any area, served or not, it answers "OK" with Google's component order and types; beyond
-// every area, "ZERO_RESULTS".
+// every area, "ZERO_RESULTS". The table comes by dynamic import at the first lookup, so a start
+// without a position never loads it.
 
-import { areaAt, POSTAL_AREAS, type PostalArea } from './postal-areas.ts';
+import type { PostalArea } from './postal-areas.ts';
 import type { AddressComponent, GeocodeReply, Geocoder, LatLng } from './types.ts';
 
-export { centreOf, OUTSIDE_EVERY_AREA, POSTAL_AREAS, type PostalArea } from './postal-areas.ts';
+type PostalAreas = Pick<typeof import('./postal-areas.ts'), 'areaAt' | 'POSTAL_AREAS'>;
+
+let loading: Promise<PostalAreas> | null = null;
+
+/** The table and its lookup, for the drawn map too; a load that failed is tried again at the next use. */
+export function loadPostalAreas(): Promise<PostalAreas> {
+  // Named here so the chunk leaves out what only tests use.
+  loading ??= import('./postal-areas.ts').then(({ areaAt, POSTAL_AREAS }) => ({ areaAt, POSTAL_AREAS })).catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
 
 const component = (long_name: string, types: string[], short_name = long_name): AddressComponent => ({ long_name, short_name, types });
 
@@ -31,17 +44,25 @@ export function replyFor(area: PostalArea): GeocodeReply {
   };
 }
 
-export function createOfflineGeocoder(areas: readonly PostalArea[] = POSTAL_AREAS): Geocoder {
+/** Over the given areas, or the whole table. */
+export function createOfflineGeocoder(areas?: readonly PostalArea[]): Geocoder {
   return {
-    reverse(position: LatLng) {
-      let reply: GeocodeReply;
-      if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) reply = { status: 'INVALID_REQUEST', results: [] };
-      else {
-        const area = areaAt(position, areas);
-        reply = area ? replyFor(area) : { status: 'ZERO_RESULTS', results: [] };
-      }
+    async reverse(position: LatLng) {
+      const reply = await lookUp(position, areas);
       // Answered on a later turn, as a network reply would be.
       return new Promise((resolve) => setTimeout(() => resolve(reply), 0));
     },
   } satisfies Geocoder;
+}
+
+async function lookUp(position: LatLng, areas: readonly PostalArea[] | undefined): Promise<GeocodeReply> {
+  if (!Number.isFinite(position.lat) || !Number.isFinite(position.lng)) return { status: 'INVALID_REQUEST', results: [] };
+  let table: PostalAreas;
+  try {
+    table = await loadPostalAreas();
+  } catch {
+    return { status: 'UNKNOWN_ERROR', results: [] }; // as Google's geocoder answers when its API never came
+  }
+  const area = table.areaAt(position, areas ?? table.POSTAL_AREAS);
+  return area ? replyFor(area) : { status: 'ZERO_RESULTS', results: [] };
 }
