@@ -1,25 +1,56 @@
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { renderCatalogueInto } from './tools/catalogue-html.ts';
-import { inertCatalogue, minifyPage } from './tools/page-html.ts';
+import { framePage, inertCatalogue, inertPanels, minifyPage } from './tools/page-html.ts';
+import { FRAME_PAGE } from './src/shell/frame-panels.ts';
 import { checkNativeEnv } from './tools/native-env.ts';
 
 const root = resolve(import.meta.dirname, 'www');
 const DEV_API = process.env.DEV_API ?? 'http://127.0.0.1:8080';
 
-// The catalogue is data; its panels are written into the main page here, so the page is parsed, not built by script.
-function cataloguePanels(): Plugin {
-  return {
-    name: 'corvallo-catalogue',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        return ctx.filename.endsWith('main.html') ? renderCatalogueInto(inertCatalogue(html)) : html;
+// The catalogue is data; its panels are written into the main page here, so the page is parsed, not
+// built by script. Every panel but the first screen's waits in a template. The cart frame's page is
+// the main page's with the frame's screens only, written beside it: the frame parses none of the rest.
+function pagePanels(): Plugin[] {
+  let frame: string | null = null;
+  return [
+    {
+      name: 'corvallo-catalogue',
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, ctx) {
+          if (!ctx.filename.endsWith('main.html')) return html;
+          frame = framePage(html);
+          return renderCatalogueInto(inertCatalogue(inertPanels(html)));
+        },
+      },
+      configureServer(server) {
+        server.middlewares.use((req, res, next) => {
+          if (req.url?.split('?')[0] !== `/${FRAME_PAGE}`) return next();
+          const source = readFileSync(resolve(root, 'main.html'), 'utf8');
+          server
+            .transformIndexHtml(`/${FRAME_PAGE}`, framePage(source), req.originalUrl)
+            .then((html) => res.setHeader('Content-Type', 'text/html').end(html))
+            .catch(next);
+        });
       },
     },
-  };
+    {
+      name: 'corvallo-frame-page',
+      apply: 'build',
+      enforce: 'post',
+      generateBundle: {
+        // after the main page has been written, scripts and styles in place
+        order: 'post',
+        async handler() {
+          if (frame === null) throw new Error('the main page was not built, so neither was the frame page');
+          this.emitFile({ type: 'asset', fileName: FRAME_PAGE, source: await minifyPage(frame) });
+        },
+      },
+    },
+  ];
 }
 
 // The built pages without whitespace-only text nodes and comments: about a third of the main page's nodes.
@@ -130,7 +161,7 @@ export default defineConfig(({ mode }) => {
     envDir: import.meta.dirname,
     publicDir: false as const,
     // The native app carries its files itself and registers no worker: it gets no manifest nor worker either.
-    plugins: [cataloguePanels(), minifyPages(), compileEntryEagerly(), copyImages(outDir), ...(native ? [] : installedApp())],
+    plugins: [...pagePanels(), minifyPages(), compileEntryEagerly(), copyImages(outDir), ...(native ? [] : installedApp())],
     server: {
       fs: { allow: [import.meta.dirname] },
       // The dev server hands API and website calls to a running reference server, as its own origin.

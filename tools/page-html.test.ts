@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { categories, products } from '../src/catalogue/catalogue-data.ts';
 import { attachInertPanels } from '../src/platform/screens/index.ts';
 import { renderCatalogueInto } from './catalogue-html.ts';
-import { inertCatalogue, minifyPage } from './page-html.ts';
+import { framePage, inertCatalogue, inertPanels, minifyPage } from './page-html.ts';
+import { FRAME_PANELS } from '../src/shell/frame-panels.ts';
 
 const source = readFileSync(resolve(import.meta.dirname, '../www/main.html'), 'utf8');
 
@@ -26,23 +27,41 @@ function outline(doc: Document): string[] {
   });
 }
 
+// Templates inside templates come into the page one level at a time.
+function attachAll(doc: Document): Document {
+  while (doc.querySelector('template[data-panels]')) attachInertPanels(doc);
+  return doc;
+}
+
+const build = (html: string) => renderCatalogueInto(inertCatalogue(inertPanels(html)));
+const ids = (parent: ParentNode) => Array.from(parent.children, (el) => el.id);
+
 describe('the built main page', () => {
   const plain = parse(renderCatalogueInto(source));
 
-  it('holds every element, attribute and text of the plain page once its catalogue is attached', async () => {
-    const built = parse(await minifyPage(renderCatalogueInto(inertCatalogue(source))));
-    expect(built.querySelectorAll('#content .panel')).toHaveLength(plain.querySelectorAll('#content .panel').length - categories.length - products.length);
-    attachInertPanels(built);
-    expect(outline(built)).toEqual(outline(plain));
+  it('holds every element, attribute and text of the plain page once its panels are attached', async () => {
+    const built = parse(await minifyPage(build(source)));
+    expect(Array.from(built.querySelectorAll('#content .panel'), (el) => el.id)).toEqual(['home']);
+    expect(outline(attachAll(built))).toEqual(outline(plain));
   });
 
-  it('keeps the catalogue panels waiting in place, and the category boxes inside the menu panel', () => {
-    const built = parse(renderCatalogueInto(inertCatalogue(source)));
-    const [boxes, panels] = Array.from(built.querySelectorAll<HTMLTemplateElement>('template[data-panels]'));
-    expect(boxes!.parentElement!.closest('.panel')!.id).toBe('main');
-    expect(Array.from(boxes!.content.children, (el) => el.id)).toEqual(categories.map((c) => `el-category-${c.n}`));
-    expect(Array.from(panels!.content.children, (el) => el.id)).toEqual([...categories.map((c) => `category-${c.n}`), ...products.map((p) => p.id)]);
+  it('starts with the home alone: the other panels, the catalogue and the menu boxes inside the menu wait in place', () => {
+    const built = parse(build(source));
+    const [others, catalogue] = Array.from(built.querySelectorAll<HTMLTemplateElement>('#content > template[data-panels]'));
     expect(built.querySelectorAll('template[data-panels]')).toHaveLength(2);
+    expect(others!.previousElementSibling!.id).toBe('home');
+    const plainPanels = Array.from(plain.querySelectorAll('#content > .panel'), (el) => el.id);
+    expect(ids(others!.content)).toEqual(plainPanels.slice(1, plainPanels.indexOf('category-1')));
+    expect(ids(catalogue!.content)).toEqual([...categories.map((c) => `category-${c.n}`), ...products.map((p) => p.id)]);
+    const boxes = others!.content.getElementById('main')!.querySelector<HTMLTemplateElement>('template[data-panels]')!;
+    expect(ids(boxes.content)).toEqual(categories.map((c) => `el-category-${c.n}`));
+  });
+
+  it('keeps every panel a start shows in the page, wherever it stands', () => {
+    const page = '<main id="content"><div class="panel" id="a"><div>x</div></div>\n<div class="panel" id="b"></div> <div class="panel" id="c"></div><!-- m --><div class="panel" id="d"></div></main>';
+    expect(inertPanels(page, new Set(['c']))).toBe(
+      '<main id="content"><template data-panels><div class="panel" id="a"><div>x</div></div>\n<div class="panel" id="b"></div></template> <div class="panel" id="c"></div><!-- m --><template data-panels><div class="panel" id="d"></div></template></main>',
+    );
   });
 
   it('drops whitespace-only text between blocks but keeps the spaces that show', async () => {
@@ -58,7 +77,29 @@ describe('the built main page', () => {
     expect(built.getElementById('concludi')!.textContent).toBe('Concludi\u00a0');
   });
 
-  it('refuses a main page without the catalogue marker', () => {
+  it('refuses a main page without the catalogue marker or its content', () => {
+    expect(() => inertPanels('<main>')).toThrow(/lacks its main content/);
     expect(() => inertCatalogue('<main id="content"></main>')).toThrow(/lacks the marker/);
+  });
+});
+
+describe("the cart frame's page", () => {
+  const frame = parse(framePage(source));
+
+  it("holds the frame's screens only, the cart in the page and the others waiting", () => {
+    expect(Array.from(frame.querySelectorAll('#content > .panel'), (el) => el.id)).toEqual(['carrello']);
+    const waiting = Array.from(frame.querySelectorAll<HTMLTemplateElement>('#content > template[data-panels]')).flatMap((t) => ids(t.content));
+    expect([...waiting, 'carrello'].sort()).toEqual([...FRAME_PANELS].sort());
+    expect(frame.querySelector('.product-content, .category, #home')).toBeNull();
+  });
+
+  it('keeps the rest of the main page as it stands: head, header and controls', () => {
+    const main = parse(source);
+    const outside = (doc: Document) => {
+      doc.getElementById('content')!.remove();
+      return outline(doc);
+    };
+    expect(frame.head.innerHTML).toBe(main.head.innerHTML);
+    expect(outside(frame)).toEqual(outside(main));
   });
 });

@@ -1,7 +1,96 @@
-// Build steps on the pages as a whole: the catalogue's panels wait in a template, and the markup
-// loses the whitespace and comments that would each be a node to parse.
+// Build steps on the pages as a whole: every panel but the first screen's waits in a template, the
+// cart frame gets a page of its own screens, and the markup loses the whitespace and comments that
+// would each be a node to parse.
 import { minify } from 'html-minifier-terser';
 import { CATEGORIES_MARKER, PANELS_MARKER } from './catalogue-html.ts';
+import { FRAME_PANELS } from '../src/shell/frame-panels.ts';
+
+/** The panel a start shows: the home, on a phone and on a tablet's host page. */
+export const START_PANELS: ReadonlySet<string> = new Set(['home']);
+/** The cart frame starts on the cart. */
+export const FRAME_START_PANELS: ReadonlySet<string> = new Set(['carrello']);
+
+const CONTENT_OPEN = '<main id="content"';
+const CONTENT_CLOSE = '</main>';
+const PANEL_OPEN = /^<div class="panel[ "][^>]*\bid="([^"]+)"/;
+
+/** The element opened at `from` (a div), through its matching closing tag; comments are skipped. */
+export function divAt(html: string, from: number): string {
+  const tags = /<!--[\s\S]*?-->|<div\b|<\/div>/g;
+  tags.lastIndex = from + 1;
+  let depth = 1;
+  for (let m = tags.exec(html); m; m = tags.exec(html)) {
+    if (m[0].startsWith('<!--')) continue;
+    depth += m[0] === '</div>' ? -1 : 1;
+    if (depth === 0) return html.slice(from, m.index + m[0].length);
+  }
+  throw new Error(`page never closes the element at ${from}`);
+}
+
+interface Block {
+  markup: string;
+  /** The panel's id, for a panel. */
+  panel?: string;
+}
+
+/** The main content's top-level pieces in order: panels, and whatever stands between them. */
+function contentBlocks(html: string): { before: string; blocks: Block[]; after: string } {
+  const open = html.indexOf(CONTENT_OPEN);
+  const start = html.indexOf('>', open) + 1;
+  const end = html.indexOf(CONTENT_CLOSE, start);
+  if (open < 0 || end < 0) throw new Error('page lacks its main content');
+  const blocks: Block[] = [];
+  let at = start;
+  while (at < end) {
+    const next = html.indexOf('<div', at);
+    if (next < 0 || next >= end) {
+      blocks.push({ markup: html.slice(at, end) });
+      break;
+    }
+    if (next > at) blocks.push({ markup: html.slice(at, next) });
+    const markup = divAt(html, next);
+    blocks.push({ markup, panel: PANEL_OPEN.exec(markup)?.[1] });
+    at = next + markup.length;
+  }
+  return { before: html.slice(0, start), blocks, after: html.slice(end) };
+}
+
+/**
+ * Wraps each run of panels that a start does not show in a template the screen framework attaches
+ * after the first screen (or as soon as one of them is asked for), so the start neither builds nor
+ * styles them. Blank text between panels of a run goes into the run.
+ */
+export function inertPanels(html: string, shown: ReadonlySet<string> = START_PANELS): string {
+  const { before, blocks, after } = contentBlocks(html);
+  let out = before;
+  let run = '';
+  const flush = () => {
+    if (run) out += `<template data-panels>${run}</template>`;
+    run = '';
+  };
+  blocks.forEach((block, i) => {
+    const waits = block.panel !== undefined && !shown.has(block.panel);
+    const blankInRun = block.panel === undefined && !block.markup.trim() && run && blocks[i + 1]?.panel !== undefined && !shown.has(blocks[i + 1]!.panel!);
+    if (waits || blankInRun) run += block.markup;
+    else {
+      flush();
+      out += block.markup;
+    }
+  });
+  flush();
+  return out + after;
+}
+
+/**
+ * The cart frame's page, from the main page before its catalogue is written: the same head and
+ * frame of the page, with only the screens the frame keeps (the cart shown at start, the others
+ * waiting) and none of the catalogue.
+ */
+export function framePage(html: string): string {
+  const { before, blocks, after } = contentBlocks(html);
+  const kept = blocks.filter((b) => (b.panel ? FRAME_PANELS.has(b.panel) : !b.markup.trim()));
+  return inertPanels(before + kept.map((b) => b.markup).join('') + after, FRAME_START_PANELS);
+}
 
 /**
  * Wraps the catalogue's panels, and the menu's category boxes inside their panel, in templates the

@@ -1,5 +1,5 @@
 // The order history: the list of past orders and the re-order that rebuilds the cart from one.
-import { byId, currentDocument, hide, qsa } from '../platform/dom.ts';
+import { byId, currentDocument, hide, qsa, qsaPage } from '../platform/dom.ts';
 import { waitingPanels } from '../platform/screens/index.ts';
 import { aggiornaCarrello, getProd, ordine, slug, type CartLine } from '../catalogue/index.ts';
 import { apiCall } from '../core/api-client.ts';
@@ -154,7 +154,7 @@ function emptyCartForReorder(): void {
   ordine.prodotti = [];
   ordine.opzioni.totale = 0;
   byId('cart-items')?.replaceChildren();
-  for (const figure of qsa('.status-line .totale')) figure.textContent = '0';
+  for (const figure of qsaPage('.status-line .totale')) figure.textContent = '0';
 }
 
 export function storico_choose(list: HTMLElement, event: Event): void {

@@ -1,6 +1,6 @@
 // Sign-in by form and from the saved sign-in, the forms filled from the user record, sign-out, and
 // the panels `login` and `login_ok`.
-import { byId, qsa, setValue } from '../platform/dom.ts';
+import { byId, qsaPage, setValue } from '../platform/dom.ts';
 import { passwordDigest } from '../platform/password-digest.ts';
 import { localStore } from '../platform/local-store.ts';
 import { iframe } from '../core/flags.ts';
@@ -89,7 +89,7 @@ export function route_by_login(): void {
 
 /** Empties every input of the page; the note and the choice lists are not inputs and keep their values. */
 export function emptyInputs(): void {
-  for (const input of qsa<HTMLInputElement>('input')) input.value = '';
+  for (const input of qsaPage<HTMLInputElement>('input')) input.value = '';
 }
 
 export function update_user_data(): void {

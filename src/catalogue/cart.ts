@@ -1,6 +1,6 @@
 // The cart: the one operation that adds, changes or removes a line, the cart entries, the products
 // total and the badge. Entries are changed one at a time, never rebuilt, and nothing here reads layout.
-import { byId, currentDocument, hide, log, show } from '../platform/dom.ts';
+import { byId, currentDocument, hide, log, qsaWaiting, show } from '../platform/dom.ts';
 import { iframe, tablet } from '../core/flags.ts';
 import { callLocal, callPeer } from '../core/instance-api.ts';
 import { runtime, ui } from '../core/runtime.ts';
@@ -151,7 +151,8 @@ export function updateTotali(): number {
     const total = cartTotal(lines);
     const text = formatTotal(total);
     // A live collection the browser keeps, so the tick does not search the page every second.
-    for (const figure of Array.from(currentDocument().getElementsByClassName(TOTAL_FIGURE_CLASS))) {
+    // The cart's own figure may still wait in its template.
+    for (const figure of [...Array.from(currentDocument().getElementsByClassName(TOTAL_FIGURE_CLASS)), ...qsaWaiting(`.${TOTAL_FIGURE_CLASS}`)]) {
       if (figure.textContent !== text) figure.textContent = text;
     }
     // The cart frame has no tab bar.

@@ -1,5 +1,5 @@
 // What the checkout does when the account fills the forms from a user record, and at sign-out.
-import { qsa, setValue } from '../platform/dom.ts';
+import { qsaPage, setValue } from '../platform/dom.ts';
 import { appType } from '../core/settings.ts';
 import { checkValid } from './check-valid.ts';
 import { flags } from './checkout-flags.ts';
@@ -24,7 +24,7 @@ export function userDataLoaded(): void {
 /** The preferences' note and choice lists, which the sign-out's emptying of the inputs leaves. */
 function resetPreferenceChoices(): void {
   setValue('note-form', '');
-  for (const select of qsa<HTMLSelectElement>('#preferenze select')) {
+  for (const select of qsaPage<HTMLSelectElement>('#preferenze select')) {
     const start = Array.from(select.options).findIndex((option) => option.defaultSelected);
     select.selectedIndex = Math.max(0, start);
   }

@@ -1,5 +1,5 @@
 // The preferences' rows of this edition, and the day and time slot they start from.
-import { byId, hide, setValue } from '../platform/dom.ts';
+import { byId, hide } from '../platform/dom.ts';
 import { checkSelectBox, ordine } from '../catalogue/index.ts';
 import { toDateInputValue } from '../core/dates.ts';
 import { appType } from '../core/settings.ts';
@@ -9,7 +9,10 @@ const EXTRA_NOTICE_MINUTES = 5;
 
 /** Today in the day field; the shop edition asks where to eat instead of a day and a time. */
 export function setUpPreferenceRows(): void {
-  setValue('giorno-form', toDateInputValue(new Date()));
+  // As the field's default, its value until a day is picked: a value set outright has the browser
+  // lay out the date field's parts in the page's language at once, the costliest step of a start.
+  const day = byId<HTMLInputElement>('giorno-form');
+  if (day) day.defaultValue = toDateInputValue(new Date());
   if (appType === 'shop') for (const id of ['hour_choose', 'date_choose']) hide(id);
   else hide('place_choose');
 }

@@ -1,6 +1,6 @@
 // The review panels and the outside links: addresses from the settings, the review widgets' scripts
 // only when their address is set, and the franchising and jobs links.
-import { byId, qs, qsa } from '../platform/dom.ts';
+import { byId, qs, qsaPage } from '../platform/dom.ts';
 import type { Action } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
 import { reviewBase, reviewListingIds, reviewWidgetScript, siteBase } from '../core/settings.ts';
@@ -64,7 +64,7 @@ export function setupOutsideLinks(): void {
   byId('link-jobs')?.setAttribute('href', siteBase + JOBS_PATH);
   // On Android these two open the in-app browser from their own tap, not by the device-ready binding.
   if (shell.platform.isAndroid) {
-    for (const link of qsa<HTMLAnchorElement>('.outside-link', doc)) {
+    for (const link of qsaPage<HTMLAnchorElement>('.outside-link')) {
       link.classList.remove('iab');
       link.dataset.action = 'openOutside';
     }

@@ -1,5 +1,7 @@
 // The few DOM helpers the app needs. Every element lookup tolerates a missing element, so a screen
-// that lacks a part (the cart frame holds only some panels) never stops an operation.
+// that lacks a part (the cart frame holds only some panels) never stops an operation. Lookups by id
+// also reach the panels still waiting, unparsed into the page, in their templates: what is read or
+// changed there stays when they are attached.
 
 let doc: Document = typeof document === 'undefined' ? (undefined as unknown as Document) : document;
 
@@ -12,8 +14,38 @@ export function currentDocument(): Document {
   return doc;
 }
 
+/** Templates holding panels the page attaches later (the screen framework's). */
+export const WAITING_SELECTOR = 'template[data-panels]';
+
+// Every template of the page, live: its length tells at no cost whether any still waits.
+let templatesOf: { doc: Document; list: HTMLCollectionOf<HTMLTemplateElement> } | null = null;
+// A fragment keeps no index of ids: one per template, made at its first look-up.
+const waitingIds = new WeakMap<HTMLTemplateElement, Map<string, Element>>();
+
+/** The page's waiting templates, in page order. */
+export function waitingTemplates(d: Document = doc): HTMLTemplateElement[] {
+  if (templatesOf?.doc !== d) templatesOf = { doc: d, list: d.getElementsByTagName('template') };
+  const { list } = templatesOf;
+  if (list.length === 0) return [];
+  return Array.from(list).filter((t) => t.matches(WAITING_SELECTOR));
+}
+
+function waitingById(id: string): Element | null {
+  for (const template of waitingTemplates()) {
+    let index = waitingIds.get(template);
+    if (!index) {
+      index = new Map(Array.from(template.content.querySelectorAll('[id]'), (el) => [el.id, el]));
+      waitingIds.set(template, index);
+    }
+    const found = index.get(id);
+    // Gone from the template: attached (and then found in the page) or removed.
+    if (found && template.content.contains(found)) return found;
+  }
+  return null;
+}
+
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return doc.getElementById(id) as T | null;
+  return (doc.getElementById(id) ?? waitingById(id)) as T | null;
 }
 
 export function qs<T extends Element = HTMLElement>(selector: string, root: ParentNode = doc): T | null {
@@ -22,6 +54,16 @@ export function qs<T extends Element = HTMLElement>(selector: string, root: Pare
 
 export function qsa<T extends Element = HTMLElement>(selector: string, root: ParentNode = doc): T[] {
   return Array.from(root.querySelectorAll(selector)) as T[];
+}
+
+/** Every match in the panels still waiting in their templates; none, at no cost, once all are attached. */
+export function qsaWaiting<T extends Element = HTMLElement>(selector: string): T[] {
+  return waitingTemplates().flatMap((template) => qsa<T>(selector, template.content));
+}
+
+/** Every match in the page, then in the panels still waiting in their templates. */
+export function qsaPage<T extends Element = HTMLElement>(selector: string): T[] {
+  return [...qsa<T>(selector), ...qsaWaiting<T>(selector)];
 }
 
 type Target = Element | string | null | undefined;

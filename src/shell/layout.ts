@@ -3,35 +3,19 @@
 import { byId, hide, qsa, remove, show } from '../platform/dom.ts';
 import type { DevicePlatform } from '../platform/device/types.ts';
 import { iframe, tablet } from '../core/flags.ts';
-import { callPeer, FRAME_ID } from '../core/instance-api.ts';
+import { callPeer } from '../core/instance-api.ts';
 import { runWaitingLinks } from './deep-links.ts';
-import { CART_BOX_ID, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe } from './split-view.ts';
+import { CART_BOX_ID, placeCartBox, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe, TABLET_ONLY_SELECTOR } from './split-view.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { attachInertPanels, INERT_PANELS_SELECTOR } from '../platform/screens/index.ts';
 import { buildTabletHome } from '../content/index.ts';
 import { placeSearchOnTablet } from '../catalogue/index.ts';
+import { FRAME_PANELS } from './frame-panels.ts';
 
 export const TABBAR_STEP_MS = 100;
 export const SIDE_MENU_STEP_MS = 500;
 export const FRAME_LOAD_MS = 100;
 export const FRAME_SETTLE_MS = 1000;
-/** The cart frame: this same page, told by its address that it is the frame. */
-export const FRAME_SRC = 'main.html?iframe=1';
-/** The account, zone and checkout screens the cart frame holds; every other panel leaves it. */
-export const FRAME_PANELS: ReadonlySet<string> = new Set([
-  'scelta-cap',
-  'carrello',
-  'login',
-  'register',
-  'passreset',
-  'passreset2',
-  'login_ok',
-  'profile',
-  'dati',
-  'dati-pers',
-  'preferenze',
-  'storico',
-]);
 /** Its name ("Corvallo Uramaki Collection") is too long for one line of the side menu. */
 export const LONG_NAME_CATEGORY = 'category-8';
 export const LONG_NAME_CLASS = 'long-name';
@@ -41,8 +25,6 @@ export const CART_FRAME_CLASS = 'cart-frame';
 export const TABBAR_BOTTOM_CLASS = 'at-bottom';
 export const TABBAR_NUDGED_CLASS = 'nudged';
 export const MENU_IMAGE_PX = 60;
-/** What the page holds for a tablet's host page only: the floating cart box with its frame. */
-export const TABLET_ONLY_SELECTOR = 'template[data-tablet]';
 
 export function setupLayout(): void {
   if (iframe) setupCartFrame();
@@ -62,7 +44,6 @@ export function setupPhone(): void {
 /** The catalogue with its side menu; the cart runs in the frame, loaded a moment later. */
 export function setupTabletHost(): void {
   const { doc } = runtime();
-  for (const template of qsa<HTMLTemplateElement>(TABLET_ONLY_SELECTOR, doc)) template.replaceWith(template.content);
   placeTabbar();
   setTimeout(placeTabbar, TABBAR_STEP_MS, true);
   hide('mobile-home');
@@ -79,6 +60,9 @@ export function setupTabletHost(): void {
   setTimeout(fitSideMenu, SIDE_MENU_STEP_MS);
   byId('navbar_main')?.setAttribute('href', '#category-1');
   buildTabletHome();
+  // The frame starts as soon as the host page has drawn its first screen, so neither holds the other
+  // back; at the latest after a moment, for a page that is not drawn.
+  ui().onReady(() => runtime().win.requestAnimationFrame?.(() => setTimeout(loadCartFrame, 0)));
   setTimeout(loadCartFrame, FRAME_LOAD_MS);
 }
 
@@ -87,12 +71,14 @@ export function setupCartFrame(): void {
   const { win, doc } = runtime();
   doc.body.classList.add(CART_FRAME_CLASS);
   const waiting = callPeer(win, 'host', 'popoverReady');
-  // Before the framework ends its launch, so it never shows a panel the frame does not keep.
-  for (const panel of qsa('#content .panel', doc)) {
-    if (!FRAME_PANELS.has(panel.id)) panel.remove();
+  // Before the framework ends its launch, so it never shows a panel the frame does not keep. The
+  // frame's own page holds none; the main page opened as the frame would hold them all.
+  const templates = qsa<HTMLTemplateElement>(INERT_PANELS_SELECTOR, doc);
+  const panels = [...qsa('#content > .panel', doc), ...templates.flatMap((template) => Array.from(template.content.children))];
+  for (const panel of panels) {
+    if (panel.classList.contains('panel') && !FRAME_PANELS.has(panel.id)) panel.remove();
   }
-  // The catalogue waiting to be attached is none of the frame's either.
-  for (const template of qsa(INERT_PANELS_SELECTOR, doc)) template.remove();
+  for (const template of templates) if (!template.content.firstElementChild) template.remove();
   runWaitingLinks(waiting);
   setupPhone();
   showCart(false, false, 'fade');
@@ -116,10 +102,10 @@ function placeTabbar(nudged = false): void {
 export function buildSideMenu(doc: Document): void {
   const list = doc.getElementById(SIDE_MENU_LIST_ID);
   if (!list) return;
-  // The menu's boxes may still wait in their template.
-  const menu = doc.getElementById('main');
+  // The menu, and its boxes inside it, may still wait in their templates.
+  const menu = byId('main');
   if (menu) attachInertPanels(menu);
-  list.replaceChildren(...qsa<HTMLAnchorElement>('#main .category', doc).map((box) => menuEntry(doc, box)));
+  list.replaceChildren(...(menu ? qsa<HTMLAnchorElement>('.category', menu) : []).map((box) => menuEntry(doc, box)));
   ui().makeScroller(list);
 }
 
@@ -161,7 +147,7 @@ function fitSideMenu(): void {
 }
 
 function loadCartFrame(): void {
-  byId<HTMLIFrameElement>(FRAME_ID)?.setAttribute('src', FRAME_SRC);
+  placeCartBox();
 }
 
 function settleFrame(): void {

@@ -14,7 +14,8 @@ import { getCapTxt, setSharedState, showZone, zip_edit_mode, zip_filter_mode, ty
 import { computeFlags } from '../core/flags.ts';
 import { resetInstance } from '../core/reset.ts';
 import { INSTANCE_KEY, provideOps, type InstanceOps } from '../core/instance-api.ts';
-import { FRAME_PANELS, setupLayout } from './layout.ts';
+import { setupLayout } from './layout.ts';
+import { FRAME_PANELS } from './frame-panels.ts';
 import * as navigationHooks from './navigation-hooks.ts';
 import { getHook } from '../core/registry.ts';
 import { setRuntime, type Runtime } from '../core/runtime.ts';
@@ -70,6 +71,12 @@ function frameWindow(host: Window): Window {
 }
 
 /** In the host page, the frame `popover` with an instance object of its own. */
+/** A tablet host page once its cart box and frame have come in. */
+async function startWithBox(): Promise<void> {
+  await start({ layout: 'tablet' });
+  await vi.advanceTimersByTimeAsync(100);
+}
+
 function giveFrame(ops: Partial<InstanceOps>): void {
   Object.defineProperty($('popover')!, 'contentWindow', { configurable: true, value: { [INSTANCE_KEY]: ops } });
 }
@@ -107,7 +114,7 @@ describe('tablet host page', () => {
     await start({ layout: 'tablet' });
     screens.showPanel('category-3', false, false, 'none');
     expect(screens.activePanel()).toBe('category-3');
-    expect(document.querySelector('template')).toBeNull();
+    expect(document.querySelector('template[data-panels]')).toBeNull();
     expect(document.querySelectorAll('.panel[id^="category-"]')).toHaveLength(categories.length);
     expect(document.querySelectorAll('.cate-header, .intestazione')).toHaveLength(0);
     expect(document.querySelectorAll('#categories_list a')).toHaveLength(categories.length);
@@ -129,12 +136,13 @@ describe('tablet host page', () => {
     await start({ layout: 'tablet' });
     const navbar = $('navbar')!;
     expect(navbar.className).toBe('at-bottom');
-    expect($('popover')!.getAttribute('src')).toBeNull();
+    // the box and its frame only come in after the first screen
+    expect($('popover')).toBeNull();
     expect($('show_cart')!.hidden).toBe(true);
 
     await vi.advanceTimersByTimeAsync(100);
     expect(navbar.classList.contains('nudged')).toBe(true);
-    expect($('popover')!.getAttribute('src')).toBe('main.html?iframe=1');
+    expect($('popover')!.getAttribute('src')).toBe('frame.html?iframe=1');
     expect($('show_cart')!.hidden).toBe(true);
 
     await vi.advanceTimersByTimeAsync(400);
@@ -176,7 +184,7 @@ describe('tablet host page', () => {
   });
 
   it('"Carrello" shows and hides the box; showCart also has the frame show its cart', async () => {
-    await start({ layout: 'tablet' });
+    await startWithBox();
     const box = $('cart-container')!;
     const showCarrello = vi.fn();
     giveFrame({ showCarrello });
@@ -201,7 +209,7 @@ describe('tablet host page', () => {
   });
 
   it('the box takes no focus until settled; opened, "Carrello" says so and the frame\'s title takes the focus', async () => {
-    await start({ layout: 'tablet' });
+    await startWithBox();
     const box = $('cart-container')!;
     const button = $('show_cart')!;
     const focusTitle = vi.fn();
@@ -222,7 +230,7 @@ describe('tablet host page', () => {
   });
 
   it('Escape closes the box, and a focus that was inside it goes back to "Carrello"', async () => {
-    await start({ layout: 'tablet' });
+    await startWithBox();
     giveFrame({ showCarrello: vi.fn(), focusTitle: vi.fn() });
     frameSettled();
     toggleCart();
@@ -239,7 +247,7 @@ describe('tablet host page', () => {
   });
 
   it('the platform back: a popup of the page, then the open box\'s frame, one screen at a time, then the box itself', async () => {
-    await start({ layout: 'tablet' });
+    await startWithBox();
     let frameSteps = 2;
     const stepBack = vi.fn(() => frameSteps-- > 0);
     giveFrame({ showCarrello: vi.fn(), focusTitle: vi.fn(), stepBack });
@@ -262,10 +270,11 @@ describe('tablet host page', () => {
     expect(platformBack()).toBe(false);
   });
 
-  it('showCart before the frame is there shows the box and logs the failed call', async () => {
+  it('showCart before the box is in the page brings it in, shows it and logs the call the frame could not take', async () => {
     await start({ layout: 'tablet' });
-    $('cart-container')!.hidden = true;
+    expect($('cart-container')).toBeNull();
     expect(() => showCart(false, false, 'none')).not.toThrow();
+    expect($('popover')!.getAttribute('src')).toBe('frame.html?iframe=1');
     expect($('cart-container')!.hidden).toBe(false);
     expect(logs.mock.calls.flat().join(' ')).toContain('showCarrello');
   });

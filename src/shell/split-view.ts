@@ -1,16 +1,21 @@
 // The tablet's split view: the floating cart in the host page, the side menu of categories, and the
 // cart frame's hand-over of state from the host page.
-import { byId, hide, isShown, show } from '../platform/dom.ts';
+import { byId, hide, isShown, qsa, show } from '../platform/dom.ts';
 import type { Transition } from '../platform/screens/types.ts';
 import { setOrdine } from '../catalogue/index.ts';
 import { iframe, tablet } from '../core/flags.ts';
-import { callLocal, callPeer, provideOps } from '../core/instance-api.ts';
+import { callLocal, callPeer, FRAME_ID, provideOps } from '../core/instance-api.ts';
+import { FRAME_PAGE } from './frame-panels.ts';
 import { handleOpenURL, popoverReady } from './deep-links.ts';
 import { registerActions, registerHooks } from '../core/registry.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { appType } from '../core/settings.ts';
 
 export const CART_BOX_ID = 'cart-container';
+/** What the page holds for a tablet's host page only: the floating cart box with its frame. */
+export const TABLET_ONLY_SELECTOR = 'template[data-tablet]';
+/** The cart frame: a page of the frame's screens, told by its address that it is the frame. */
+export const FRAME_SRC = `${FRAME_PAGE}?iframe=1`;
 export const SIDE_MENU_ID = 'categories_menu';
 export const SIDE_MENU_LIST_ID = 'categories_list';
 /** The floating box stays transparent until the cart frame has settled. */
@@ -52,7 +57,20 @@ export function hideCart(): void {
   if (focusWasInside) byId(CART_BUTTON_ID)?.focus();
 }
 
+/**
+ * Puts the floating box with its frame into the page, the frame loading: after the first screen,
+ * since a frame costs a whole document even empty, or at once when the box is asked for earlier.
+ * Its address goes on first, so the frame starts loading the cart at once.
+ */
+export function placeCartBox(): void {
+  for (const template of qsa<HTMLTemplateElement>(TABLET_ONLY_SELECTOR)) {
+    template.content.getElementById(FRAME_ID)?.setAttribute('src', FRAME_SRC);
+    template.replaceWith(template.content);
+  }
+}
+
 function openBox(): void {
+  placeCartBox();
   show(CART_BOX_ID);
   byId(CART_BUTTON_ID)?.setAttribute('aria-expanded', 'true');
 }

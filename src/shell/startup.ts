@@ -1,4 +1,4 @@
-import { log, qsa, remove } from '../platform/dom.ts';
+import { log, qsaPage, remove } from '../platform/dom.ts';
 import { interval } from '../checkout/index.ts';
 import { iframe, setUiReady, tablet, ui_ready } from '../core/flags.ts';
 import { buildPhoneHome, openIAB, setupOutsideLinks } from '../content/index.ts';
@@ -45,7 +45,7 @@ export function frameworkReady(): void {
 
 export function _onDeviceReady(): void {
   if (iframe) return;
-  for (const link of qsa<HTMLAnchorElement>('.iab')) {
+  for (const link of qsaPage<HTMLAnchorElement>('.iab')) {
     link.addEventListener('click', (event) => {
       event.preventDefault();
       openIAB(link.href);

@@ -99,7 +99,7 @@ test.describe('on a phone', () => {
     expect(cached.length).toBeGreaterThan(100);
     for (const { url, body } of cached) {
       const path = new URL(url).pathname.slice(1);
-      expect(path).toMatch(/^(index\.html|main\.html|manifest\.webmanifest|assets\/|images\/)/);
+      expect(path).toMatch(/^(index\.html|main\.html|frame\.html|manifest\.webmanifest|assets\/|images\/)/);
       if (body !== '') expect(body === readFileSync(resolve(BUILD, path), 'utf8'), path).toBe(true);
     }
   });

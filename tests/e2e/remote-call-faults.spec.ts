@@ -72,16 +72,19 @@ test.use({ viewport: PHONE, permissions: ['geolocation'], geolocation: at('20154
 
 async function appState(page: Page): Promise<AppState> {
   return page.evaluate(() => {
-    const text = (id: string) => document.getElementById(id)?.textContent ?? '';
+    // The panels still waiting in their templates count as the page: they show as they are when they come in.
+    const roots = [document, ...Array.from(document.querySelectorAll('template[data-panels]'), (t) => (t as HTMLTemplateElement).content)];
+    const element = (id: string) => roots.map((root) => root.getElementById(id)).find(Boolean);
+    const text = (id: string) => element(id)?.textContent ?? '';
     const api = (window as unknown as { corvallo: { getOrdine(): unknown } }).corvallo;
     const fields: Record<string, string> = {};
-    for (const field of document.querySelectorAll<HTMLInputElement>('input[id], select[id], textarea[id]')) fields[field.id] = field.value;
+    for (const root of roots) for (const field of root.querySelectorAll<HTMLInputElement>('input[id], select[id], textarea[id]')) fields[field.id] = field.value;
     const { prodotti, ...order } = JSON.parse(JSON.stringify(api.getOrdine())) as Record<string, unknown>;
     return {
       cart: prodotti as unknown[],
       order,
       zone: { label: text('cap_txt'), minimo: text('minimo'), consegna: text('consegna') },
-      signIn: document.getElementById('login_ok_info')?.textContent ?? null,
+      signIn: element('login_ok_info')?.textContent ?? null,
       fields,
     };
   });
@@ -114,7 +117,10 @@ async function fillCartAndForms(page: Page, quantity = 3): Promise<void> {
     const api = (window as unknown as { corvallo: { getProd(pid: string): unknown; aggiornaCarrello(line: unknown): void } }).corvallo;
     api.aggiornaCarrello({ ...(api.getProd('nigiri-salmone') as object), pqty });
     const typed: Record<string, string> = { 'via-form': 'Via Paolo Sarpi', 'civico-form': '23', 'citofono-form': 'Rossi', 'note-form': 'Senza wasabi' };
-    for (const [id, value] of Object.entries(typed)) (document.getElementById(id) as HTMLInputElement).value = value;
+    // A field's panel may still wait in its template: what is typed there stays when it comes in.
+    const templates = Array.from(document.querySelectorAll('template[data-panels]'), (t) => (t as HTMLTemplateElement).content);
+    const field = (id: string) => (document.getElementById(id) ?? templates.map((t) => t.getElementById(id)).find(Boolean)) as HTMLInputElement;
+    for (const [id, value] of Object.entries(typed)) field(id).value = value;
   }, quantity);
 }
 

@@ -38,18 +38,21 @@ const round = (n: number) => Math.round(n * 1000) / 1000;
 // Every page is stamped ready two frames after its own signal, so the frame that shows it is counted
 // for all alike. The stamp is announced on the console: polling the page for it would run the test
 // driver's own script in the middle of the start being measured. Only the top page stamps: the
-// tablet's cart frame signals too. A string: tsx names inner functions with a helper the page lacks.
+// tablet's cart frame stamps its own set-up, announced the same way. A string: tsx names inner
+// functions with a helper the page lacks.
 const READY_STAMP = `(() => {
-  if (window !== window.top) return;
   const mark = performance.mark.bind(performance);
+  const top = window === window.top;
   performance.mark = (name, options) => {
     const entry = mark(name, options);
-    if (name === 'app-ready') {
+    if (top && name === 'app-ready') {
       requestAnimationFrame(() => requestAnimationFrame(() => {
         mark('bench-ready');
         console.debug('bench-ready');
       }));
     }
+    // The cart frame's set-up, on the shared clock of the machine.
+    if (!top && name === 'frame-ready') console.debug('bench-frame-ready ' + (performance.timeOrigin + entry.startTime));
     return entry;
   };
 })()`;
@@ -187,23 +190,17 @@ async function measureRun(browser: Browser, base: string, name: PageName): Promi
 }
 
 /**
- * From the host page's navigation start to the later of its framework-ready mark and the cart
- * frame's set-up mark. The frame's mark is moved onto the host's clock through both time origins.
+ * From the host page's navigation start to the later of its ready stamp and the cart frame's set-up
+ * mark, both announced by the pages themselves: polling for them would add work to the start measured.
  */
 export async function tabletBothReady(browser: Browser, base: string): Promise<number> {
   const { context, page } = await coldPage(browser, TABLET);
   try {
+    const frameStamp = page.waitForEvent('console', { predicate: (message) => message.text().startsWith('bench-frame-ready '), timeout: 30_000 });
     const hostReady = await openReady(page, `${base}main.html`);
-    const frameReady = await page.waitForFunction(
-      () => {
-        const frame = (document.getElementById('popover') as HTMLIFrameElement | null)?.contentWindow;
-        const mark = frame?.performance.getEntriesByName('frame-ready')[0];
-        return mark ? frame!.performance.timeOrigin + mark.startTime - performance.timeOrigin : false;
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
-    return Math.max(hostReady, (await frameReady.jsonValue()) as number);
+    const frameAt = Number((await frameStamp).text().split(' ')[1]);
+    const hostOrigin = (await page.evaluate('performance.timeOrigin')) as number;
+    return Math.max(hostReady, frameAt - hostOrigin);
   } finally {
     await context.close();
   }

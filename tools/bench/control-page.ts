@@ -28,11 +28,14 @@ document.addEventListener('DOMContentLoaded', () => {
 });
 </script>`;
 
+// A template holding no other, innermost first: the menu's boxes wait inside the menu's own template.
+const INNERMOST_TEMPLATE = /<template data-panels>((?:(?!<template)[\s\S])*?)<\/template>/g;
+
 export function controlPage(dist: string): string {
-  const html = readFileSync(resolve(dist, 'main.html'), 'utf8');
-  return html
+  let html = readFileSync(resolve(dist, 'main.html'), 'utf8')
     .replace(/<script type="module"[^>]*><\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
-    .replace(/<template data-panels>([\s\S]*?)<\/template>/g, '$1')
     .replace('</head>', `${CONTROL_SCRIPT}</head>`);
+  while (html.includes('<template data-panels>')) html = html.replace(INNERMOST_TEMPLATE, '$1');
+  return html;
 }

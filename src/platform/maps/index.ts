@@ -1,6 +1,5 @@
 // The map service's geocoder: Google's when a key is set, else the offline stand-in.
 
-import { createGoogleGeocoder } from './google-geocoder.ts';
 import { createOfflineGeocoder } from './offline-geocoder.ts';
 import type { Geocoder } from './types.ts';
 
@@ -10,5 +9,19 @@ export type { MapCard, MapMarker, MapOptions, MapService, MapView, MarkerIcon, M
 export { createMapService } from './map-service.ts';
 
 export function createGeocoder(apiKey: string): Geocoder {
-  return apiKey.trim() !== '' ? createGoogleGeocoder(apiKey.trim()) : createOfflineGeocoder();
+  const key = apiKey.trim();
+  if (key === '') return createOfflineGeocoder();
+  // Google's comes with the first look-up: a start never loads it. A failed load is a failed look-up.
+  let google: Promise<Geocoder> | null = null;
+  return {
+    async reverse(position) {
+      google ??= import('./google-geocoder.ts').then(({ createGoogleGeocoder }) => createGoogleGeocoder(key));
+      try {
+        return await (await google).reverse(position);
+      } catch {
+        google = null;
+        return { status: 'UNKNOWN_ERROR', results: [] };
+      }
+    },
+  };
 }

@@ -4,6 +4,8 @@
 // stands, at the first idle moment or as soon as anything asks for a panel the table lacks. Such a
 // template may also hold part of a panel's content, attached at the latest when the panel is shown.
 
+import { WAITING_SELECTOR } from '../dom.ts';
+
 export interface PanelInfo {
   id: string;
   element: HTMLElement;
@@ -18,7 +20,7 @@ export interface PanelInfo {
 }
 
 export const PANEL_CLASS = 'panel';
-export const INERT_PANELS_SELECTOR = 'template[data-panels]';
+export const INERT_PANELS_SELECTOR = WAITING_SELECTOR;
 
 /**
  * A panel still waiting in a template under `root`, by id: it can be read, and what is changed on
@@ -59,11 +61,12 @@ export function attachInertPanels(root: ParentNode): void {
 
 /**
  * Moves what waits in the templates under `root` into the page, one top-level node at a time and in
- * order, while `more()` holds (at least one node); a template left empty goes. True when nothing
- * waits any more.
+ * order, while `more()` holds (at least one node); a template left empty goes, and a template that
+ * came in with another is attached in turn. True when nothing waits any more.
  */
 export function attachInertWhile(root: ParentNode, more: () => boolean): boolean {
-  for (const template of Array.from(root.querySelectorAll<HTMLTemplateElement>(INERT_PANELS_SELECTOR))) {
+  // Looked up again after each template: one that came in with the last one waits its turn.
+  for (let template = firstWaiting(root); template; template = firstWaiting(root)) {
     const { content } = template;
     do {
       const node = content.firstChild;
@@ -75,6 +78,8 @@ export function attachInertWhile(root: ParentNode, more: () => boolean): boolean
   }
   return true;
 }
+
+const firstWaiting = (root: ParentNode) => root.querySelector<HTMLTemplateElement>(INERT_PANELS_SELECTOR);
 
 export interface PanelTable {
   gather(root: ParentNode): void;
