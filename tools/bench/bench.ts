@@ -1,7 +1,8 @@
 // Start-up and interaction figures of the built app in Chromium under CPU throttling, each also as a
 // ratio to two controls measured side by side: the app's own markup without its scripts, and the
 // floor, every screen as plain static markup generated from the catalogue data.
-// Usage: npm run bench  (after a build; RUNS=9 to change the number of measured runs)
+// Usage: npm run bench  (after a build; RUNS=9 to change the number of measured runs; BENCH_DIST=dir
+// to measure another build)
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,7 +17,8 @@ import { PHONE, TABLET } from './contexts.ts';
 
 const RUNS = Math.max(7, Number(process.env.RUNS ?? 7));
 const CPU_THROTTLE = 4;
-const DIST = resolve(import.meta.dirname, '../../dist');
+// BENCH_DIST measures another build, such as an earlier commit's, against the same controls.
+const DIST = resolve(process.env.BENCH_DIST ?? resolve(import.meta.dirname, '../../dist'));
 
 export interface Stats {
   median: number;

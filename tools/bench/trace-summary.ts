@@ -55,9 +55,15 @@ export interface TraceSummary {
 const ms = (us: number) => Math.round(us / 100) / 10;
 
 /** Throws when the trace holds no ready stamp: the page never came up while it was recorded. */
-export function summariseTrace(events: TraceEvent[], readyMark = 'bench-ready', top = 15): TraceSummary {
-  const ready = events.find((e) => e.name === readyMark && (e.cat ?? '').includes('user_timing'));
-  if (!ready) throw new Error(`the trace holds no ${readyMark} mark`);
+export function summariseTrace(events: TraceEvent[], readyMarks: string | string[] = 'bench-ready', top = 15): TraceSummary {
+  // The window ends at the last of the marks: a tablet is ready once both of its instances are.
+  let ready: TraceEvent | undefined;
+  for (const name of [readyMarks].flat()) {
+    const mark = events.find((e) => e.name === name && (e.cat ?? '').includes('user_timing'));
+    if (!mark) throw new Error(`the trace holds no ${name} mark`);
+    if (!ready || mark.ts > ready.ts) ready = mark;
+  }
+  if (!ready) throw new Error('no mark to end the window at');
   const pid = ready.pid;
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
   if (!main) throw new Error('the trace names no main thread of the page');

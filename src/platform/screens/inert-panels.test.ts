@@ -79,6 +79,14 @@ describe('panels waiting in a template', () => {
     expect(waiting()).not.toBeNull();
   });
 
+  it('stay waiting when a panel that waits nowhere is asked for, and the fallback shows', () => {
+    f().screens.showPanel('nessuno', false, false, 'none');
+    launch();
+    expect(displayedPanels()).toEqual(['carrello']);
+    expect(inPage()).not.toContain('category-1');
+    expect(waiting()).not.toBeNull();
+  });
+
   it('are all attached by a page that never falls idle once the timeout passes', () => {
     launch();
     runIdle(0, true);

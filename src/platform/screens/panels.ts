@@ -146,9 +146,10 @@ export function createPanelTable(): PanelTable {
     return true;
   }
 
-  // A panel asked for before its template was attached.
+  // A panel asked for before its template was attached. One that waits nowhere (the cart frame has
+  // no home to start on) brings nothing in.
   function late(id: string): HTMLElement | undefined {
-    if (!waiting) return undefined;
+    if (!waiting || !root || !findWaitingPanel(root, id)) return undefined;
     attachInert();
     return element(id);
   }
