@@ -82,9 +82,10 @@ const TAB_SWITCH_PROBE = `(({ tabId, panelId }) => {
   window.__tabSwitch = new Promise((done) => {
     document.getElementById(tabId).addEventListener('click', (event) => {
       const start = event.timeStamp;
-      const panel = document.getElementById(panelId);
+      // Looked up at each frame: the panel may come into the page with the tap.
       const step = () => requestAnimationFrame(() => {
-        if (panel.hidden || !panel.offsetParent) return step();
+        const panel = document.getElementById(panelId);
+        if (!panel || panel.hidden || !panel.offsetParent) return step();
         requestAnimationFrame((t) => done(t - start));
       });
       step();

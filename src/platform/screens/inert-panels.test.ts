@@ -87,6 +87,15 @@ describe('panels waiting in a template', () => {
     expect(waiting()).not.toBeNull();
   });
 
+  it('show a panel an idle slice has just brought in, before the rest have come', () => {
+    launch();
+    runIdle(0);
+    expect(waiting()).not.toBeNull();
+    f().screens.showPanel('category-1', false, false, 'none');
+    expect(displayedPanels()).toEqual(['category-1']);
+    expect(title()).toBe('Categoria');
+  });
+
   it('are all attached by a page that never falls idle once the timeout passes', () => {
     launch();
     runIdle(0, true);

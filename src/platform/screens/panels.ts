@@ -146,11 +146,12 @@ export function createPanelTable(): PanelTable {
     return true;
   }
 
-  // A panel asked for before its template was attached. One that waits nowhere (the cart frame has
-  // no home to start on) brings nothing in.
+  // A panel asked for before its template was attached. One that waits nowhere brings nothing in (the
+  // cart frame has no home to start on), but may have come into the page with an idle slice.
   function late(id: string): HTMLElement | undefined {
-    if (!waiting || !root || !findWaitingPanel(root, id)) return undefined;
-    attachInert();
+    if (!waiting || !root) return undefined;
+    if (findWaitingPanel(root, id)) attachInert();
+    else take(root);
     return element(id);
   }
 
