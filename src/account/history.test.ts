@@ -7,7 +7,8 @@ import type { Http, HttpResult } from '../platform/http.ts';
 import { md5Hex } from '../platform/md5.ts';
 import { el, isVisible, popup, tap, text, useServerPage, useTestApp } from '../../tests/support/main-page.ts';
 import { registerAccount } from '../../tests/support/accounts.ts';
-import { cartText, nameToId, reorderProduct } from './history.ts';
+import { nameToId, reorderProduct } from './history.ts';
+import { cartText } from './history-list.ts';
 
 const PASSWORD = 'sushi2026';
 

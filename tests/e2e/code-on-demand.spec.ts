@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, DEMO_PASSWORD, expectScreen, signIn } from './support/account.ts';
+import { DEMO, DEMO_PASSWORD, expectScreen, signedInFromCart, signIn } from './support/account.ts';
 import { at, dialog, openApp, PHONE, tab } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
@@ -62,4 +62,24 @@ test.describe('the postal areas', () => {
     expect(areas.requests).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
+});
+
+test("the history's list: not loaded at start; missing, the connection alert, and the next visit lists the orders", async ({ page }) => {
+  const errors = pageErrors(page);
+  const list = await chunkOnRoute(page, 'history-list');
+  await openApp(page);
+  await tab(page, 'navbar_carrello').click();
+  await signedInFromCart(page, DEMO);
+  expect(list.requests).toBe(0);
+  await tab(page, 'navbar_carrello').click();
+  await page.locator('#carrello .storico-row').click();
+  await expect(dialog(page)).toContainText(CONNECTION_ALERT);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+
+  list.missing = false;
+  await tab(page, 'navbar_carrello').click();
+  await page.locator('#carrello .storico-row').click();
+  await expectScreen(page, 'storico');
+  await expect(page.locator('#storico-items .storico-entry')).toHaveCount(2);
+  expect(errors).toEqual([]);
 });

@@ -123,7 +123,7 @@ type FakeTimerConfig = Parameters<typeof vi.useFakeTimers>[0];
  * test runner's module loading on real time. A load that fails is left to the flow to meet again.
  */
 async function loadCodeOnDemand(): Promise<void> {
-  await Promise.allSettled([passwordDigest(''), loadPostalAreas()]);
+  await Promise.allSettled([passwordDigest(''), loadPostalAreas(), import('../../src/account/history-list.ts')]);
 }
 
 /**
