@@ -12,7 +12,7 @@ import { showRefusal } from './account-api.ts';
 import { user } from './account-state.ts';
 import { savedSignIn } from './sign-in.ts';
 import { slideTo } from './panel-hooks.ts';
-import { LIST_ID, nameToId, reorderProduct } from './history.ts';
+import { LIST_ID, nameToId, reorderProduct } from './history-shared.ts';
 
 export const LOADING_TEXT = 'Caricamento..';
 const ENTRY_CLASS = 'storico-entry';
