@@ -1,6 +1,7 @@
 // The order history: the way to it. The list and the re-order from it (history-list.ts) come by
 // dynamic import when the history is first shown: a start never loads them.
 import { byId } from '../platform/dom.ts';
+import { onDemand } from '../platform/on-demand.ts';
 import { CONNECTION_ALERT } from '../core/api-client.ts';
 import { ui } from '../core/runtime.ts';
 import { auto_login } from './sign-in.ts';
@@ -11,8 +12,9 @@ import { LIST_ID } from './history-shared.ts';
 export { LIST_ID, nameToId, reorderProduct } from './history-shared.ts';
 
 type HistoryList = typeof import('./history-list.ts');
+// Kept once it has come, for the taps in the list it draws.
 let list: HistoryList | null = null;
-let loading: Promise<HistoryList> | null = null;
+const loadList = onDemand(() => import('./history-list.ts').then((module) => (list = module)));
 
 function routeToHistory(): void {
   const level = check_login();
@@ -29,17 +31,6 @@ export function access_storico(): void {
 /** Empties the list, as at load: sign-out leaves no past order on the page. */
 export function clearHistoryList(): void {
   byId(LIST_ID)?.replaceChildren();
-}
-
-function loadList(): Promise<HistoryList> {
-  loading ??= import('./history-list.ts').then(
-    (module) => (list = module),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
 }
 
 /** The history's load hook: the list's code first, a failure to load it as a failed call. */

@@ -1,18 +1,10 @@
 // The password digest with its hashing code loaded on first use: only a sent password needs it, and
 // in the entry chunk it would weigh on every start.
 
-type Md5 = typeof import('./md5.ts');
+import { onDemand } from './on-demand.ts';
 
-let loading: Promise<Md5> | null = null;
-
-function loadMd5(): Promise<Md5> {
-  // A load that failed is forgotten, so the next password sent tries again.
-  loading ??= import('./md5.ts').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+// A load that failed is forgotten, so the next password sent tries again.
+const loadMd5 = onDemand(() => import('./md5.ts'));
 
 /** `md5Hex` of the password once its code is there; rejects when that code cannot be loaded. */
 export async function passwordDigest(password: string): Promise<string> {

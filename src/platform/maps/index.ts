@@ -1,5 +1,6 @@
 // The map service's geocoder: Google's when a key is set, else the offline stand-in.
 
+import { onDemand } from '../on-demand.ts';
 import { createOfflineGeocoder } from './offline-geocoder.ts';
 import type { Geocoder } from './types.ts';
 
@@ -12,16 +13,16 @@ export function createGeocoder(apiKey: string): Geocoder {
   const key = apiKey.trim();
   if (key === '') return createOfflineGeocoder();
   // Google's comes with the first look-up: a start never loads it. A failed load is a failed look-up.
-  let google: Promise<Geocoder> | null = null;
+  const google = onDemand(() => import('./google-geocoder.ts').then(({ createGoogleGeocoder }) => createGoogleGeocoder(key)));
   return {
     async reverse(position) {
-      google ??= import('./google-geocoder.ts').then(({ createGoogleGeocoder }) => createGoogleGeocoder(key));
+      let geocoder: Geocoder;
       try {
-        return await (await google).reverse(position);
+        geocoder = await google();
       } catch {
-        google = null;
         return { status: 'UNKNOWN_ERROR', results: [] };
       }
+      return geocoder.reverse(position);
     },
   };
 }

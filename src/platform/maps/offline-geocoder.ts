@@ -5,20 +5,15 @@
 
 import type { PostalArea } from './postal-areas.ts';
 import type { AddressComponent, GeocodeReply, Geocoder, LatLng } from './types.ts';
+import { onDemand } from '../on-demand.ts';
 
 type PostalAreas = Pick<typeof import('./postal-areas.ts'), 'areaAt' | 'POSTAL_AREAS'>;
 
-let loading: Promise<PostalAreas> | null = null;
-
-/** The table and its lookup, for the drawn map too; a load that failed is tried again at the next use. */
-export function loadPostalAreas(): Promise<PostalAreas> {
-  // Named here so the chunk leaves out what only tests use.
-  loading ??= import('./postal-areas.ts').then(({ areaAt, POSTAL_AREAS }) => ({ areaAt, POSTAL_AREAS })).catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
-}
+/**
+ * The table and its lookup, for the drawn map too; a load that failed is tried again at the next use.
+ * Named here so the chunk leaves out what only tests use.
+ */
+export const loadPostalAreas: () => Promise<PostalAreas> = onDemand(() => import('./postal-areas.ts').then(({ areaAt, POSTAL_AREAS }) => ({ areaAt, POSTAL_AREAS })));
 
 const component = (long_name: string, types: string[], short_name = long_name): AddressComponent => ({ long_name, short_name, types });
 
