@@ -123,16 +123,19 @@ describe('the installed app\'s icons', () => {
     // a mask keeps the circle of 80 % of the side: beyond it, and at any icon's edge, only the ground
     const keptRadius = icon.name.includes('maskable') ? 0.4 * icon.size : (icon.size / 2) * Math.SQRT2;
     const drawnOutside: string[] = [];
+    const seeThrough: string[] = [];
     let drawn = 0;
+    // One check per pixel would be a quarter of a million expectations: the pixels are gathered first.
     for (let y = 0; y < icon.size; y++) {
       for (let x = 0; x < icon.size; x++) {
-        expect(at(x, y)[3]).toBe(255);
+        if (at(x, y)[3] !== 255) seeThrough.push(`${x},${y}`);
         if (isGround(x, y)) continue;
         drawn++;
         const edge = x === 0 || y === 0 || x === icon.size - 1 || y === icon.size - 1;
         if (edge || Math.hypot(x + 0.5 - icon.size / 2, y + 0.5 - icon.size / 2) > keptRadius) drawnOutside.push(`${x},${y}`);
       }
     }
+    expect(seeThrough).toEqual([]);
     expect(drawnOutside).toEqual([]);
     // the logo itself is there, not only its black ground
     expect(drawn / (icon.size * icon.size)).toBeGreaterThan(0.03);
