@@ -70,7 +70,8 @@ for (const platform of ['android', 'ios'] as const) {
       await page.locator('#show_cart').click();
       await cartFrame(page).locator('#carrello .storico-row').click();
       await expectScreen(cartFrame(page), 'storico');
-      expect(await requests()).toEqual(expect.arrayContaining([new URL('api/login.php', baseURL).href, new URL('api/orders.php', baseURL).href]));
+      // the history's list comes with its code, a moment after its screen
+      await expect.poll(requests).toEqual(expect.arrayContaining([new URL('api/login.php', baseURL).href, new URL('api/orders.php', baseURL).href]));
       expect(fetched).toEqual([]);
     });
 
