@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { renderCatalogueInto } from './tools/catalogue-html.ts';
-import { framePage, inertCatalogue, inertPanels, minifyPage } from './tools/page-html.ts';
+import { finishPage, framePage, inertCatalogue, inertPanels } from './tools/page-html.ts';
 import { FRAME_PAGE } from './src/shell/frame-panels.ts';
 import { checkNativeEnv } from './tools/native-env.ts';
 
@@ -46,19 +46,19 @@ function pagePanels(): Plugin[] {
         order: 'post',
         async handler() {
           if (frame === null) throw new Error('the main page was not built, so neither was the frame page');
-          this.emitFile({ type: 'asset', fileName: FRAME_PAGE, source: await minifyPage(frame) });
+          this.emitFile({ type: 'asset', fileName: FRAME_PAGE, source: await finishPage(frame) });
         },
       },
     },
   ];
 }
 
-// The built pages without whitespace-only text nodes and comments: about a third of the main page's nodes.
-function minifyPages(): Plugin {
+// The pages without whitespace-only text nodes and comments (about a third of the main page's
+// nodes), their waiting panels then carried as text. The dev server's too, so it serves what a build does.
+function finishPages(): Plugin {
   return {
-    name: 'corvallo-minify-html',
-    apply: 'build',
-    transformIndexHtml: { order: 'post', handler: (html) => minifyPage(html) },
+    name: 'corvallo-finish-html',
+    transformIndexHtml: { order: 'post', handler: (html) => finishPage(html) },
   };
 }
 
@@ -161,7 +161,7 @@ export default defineConfig(({ mode }) => {
     envDir: import.meta.dirname,
     publicDir: false as const,
     // The native app carries its files itself and registers no worker: it gets no manifest nor worker either.
-    plugins: [...pagePanels(), minifyPages(), compileEntryEagerly(), copyImages(outDir), ...(native ? [] : installedApp())],
+    plugins: [...pagePanels(), finishPages(), compileEntryEagerly(), copyImages(outDir), ...(native ? [] : installedApp())],
     server: {
       fs: { allow: [import.meta.dirname] },
       // The dev server hands API and website calls to a running reference server, as its own origin.

@@ -5,7 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { categories, products } from '../src/catalogue/catalogue-data.ts';
 import { attachInertPanels } from '../src/platform/screens/index.ts';
 import { renderCatalogueInto } from './catalogue-html.ts';
-import { framePage, inertCatalogue, inertPanels, minifyPage } from './page-html.ts';
+import { blockRenderOnScripts, finishPage, framePage, holdPanels, inertCatalogue, inertPanels, minifyPage } from './page-html.ts';
+import { heldIdsOf, openHeld } from '../src/platform/dom.ts';
 import { FRAME_PANELS } from '../src/shell/frame-panels.ts';
 
 const source = readFileSync(resolve(import.meta.dirname, '../www/main.html'), 'utf8');
@@ -101,5 +102,50 @@ describe("the cart frame's page", () => {
     };
     expect(frame.head.innerHTML).toBe(main.head.innerHTML);
     expect(outside(frame)).toEqual(outside(main));
+  });
+});
+
+describe('panels held as text', () => {
+  const held = (doc: Document) => Array.from(doc.querySelectorAll<HTMLScriptElement>('script[type="text/html"][data-panels]'));
+
+  it('leave no waiting template in the served page, and come back whole: every element, attribute and text', async () => {
+    const built = parse(await finishPage(build(source)));
+    expect(built.querySelectorAll('#content template[data-panels]')).toHaveLength(0);
+    expect(held(built).length).toBeGreaterThan(100);
+    for (const holder of held(built)) openHeld(holder);
+    expect(outline(attachAll(built))).toEqual(outline(parse(await minifyPage(renderCatalogueInto(source)))));
+  });
+
+  it('each hold one panel and name every id it holds, the panel first', async () => {
+    const built = parse(await finishPage(build(source)));
+    for (const holder of held(built)) {
+      const content = openHeld(holder).content;
+      expect(content.children).toHaveLength(1);
+      expect(heldIdsOf(holder)).toEqual(Array.from(content.querySelectorAll('[id]'), (el) => el.id));
+      expect(heldIdsOf(holder)[0]).toBe(content.firstElementChild!.id);
+    }
+  });
+
+  it('keep the templates inside a panel in its text: the menu boxes come in with the menu', async () => {
+    const built = parse(await finishPage(build(source)));
+    const menu = held(built).find((holder) => heldIdsOf(holder)[0] === 'main')!;
+    expect(menu.text).toContain('<template data-panels>');
+    expect(ids(openHeld(menu).content.querySelector('template')!.content)).toEqual(categories.map((c) => `el-category-${c.n}`));
+  });
+
+  it.each([
+    ['a script inside a panel', '<div class="panel" id="a"><script>x()</script></div>', /cannot carry/],
+    ['a comment inside a panel', '<div class="panel" id="a"><!-- x --></div>', /cannot carry/],
+    ['an element that is no panel', '<p id="a"></p>', /more than panels/],
+    ['a panel without an id', '<div class="panel"></div>', /no panel with an id/],
+  ])('refuse a waiting template holding %s', (_, content, error) => {
+    expect(() => holdPanels(`<main id="content"><template data-panels>${content}</template></main>`)).toThrow(error);
+  });
+
+  it('hold the drawing of the page for its module scripts only, once', () => {
+    const page = '<script type="module" src="a.js"></script><script src="b.js"></script><script type="module" blocking="render" src="c.js"></script>';
+    expect(blockRenderOnScripts(page)).toBe(
+      '<script type="module" blocking="render" src="a.js"></script><script src="b.js"></script><script type="module" blocking="render" src="c.js"></script>',
+    );
   });
 });

@@ -1,7 +1,7 @@
 // The menu's search field: from the second typed character its results, as product boxes, stand in
 // for the category boxes. The index is read from the page when the field is first used, never at
 // start: the catalogue's pages may still wait in their templates, and are read there.
-import { byId, currentDocument, hide, qs, qsa, qsaPage, show } from '../platform/dom.ts';
+import { byId, currentDocument, hide, qs, qsa, show } from '../platform/dom.ts';
 import { findWaitingPanel } from '../platform/screens/index.ts';
 import type { ActionName } from '../core/handler-names.ts';
 import type { Action } from '../core/registry.ts';
@@ -146,7 +146,7 @@ function clearOnEscape(): void {
  * panel is (the style sheet), and the results onto that panel above its grid.
  */
 export function placeSearchOnTablet(sideMenu: HTMLElement | null): void {
-  const [form] = qsaPage(`.${FORM_CLASS}`);
+  const form = byId(FIELD_ID)?.closest<HTMLElement>(`.${FORM_CLASS}`);
   const results = byId(RESULTS_ID);
   const panel = panelById(TABLET_PANEL);
   const grid = panel && qs(`#cont-cat-${TABLET_PANEL}`, panel);

@@ -1,5 +1,5 @@
 // The preferences' rows of this edition, and the day and time slot they start from.
-import { byId, hide } from '../platform/dom.ts';
+import { byId, hide, whenParsed } from '../platform/dom.ts';
 import { checkSelectBox, ordine } from '../catalogue/index.ts';
 import { toDateInputValue } from '../core/dates.ts';
 import { appType } from '../core/settings.ts';
@@ -11,10 +11,12 @@ const EXTRA_NOTICE_MINUTES = 5;
 export function setUpPreferenceRows(): void {
   // As the field's default, its value until a day is picked: a value set outright has the browser
   // lay out the date field's parts in the page's language at once, the costliest step of a start.
-  const day = byId<HTMLInputElement>('giorno-form');
-  if (day) day.defaultValue = toDateInputValue(new Date());
-  if (appType === 'shop') for (const id of ['hour_choose', 'date_choose']) hide(id);
-  else hide('place_choose');
+  // The day of this start, written when the panel is parsed (a start does not parse it).
+  const today = toDateInputValue(new Date());
+  whenParsed<HTMLInputElement>('giorno-form', (day) => {
+    day.defaultValue = today;
+  });
+  for (const id of appType === 'shop' ? ['hour_choose', 'date_choose'] : ['place_choose']) whenParsed(id, hide);
 }
 
 function readsAsNumber(value: unknown): boolean {

@@ -1,6 +1,6 @@
 // The review panels and the outside links: addresses from the settings, the review widgets' scripts
 // only when their address is set, and the franchising and jobs links.
-import { byId, qs, qsaPage } from '../platform/dom.ts';
+import { changeEverywhere, qs, whenParsed } from '../platform/dom.ts';
 import type { Action } from '../core/registry.ts';
 import { runtime } from '../core/runtime.ts';
 import { reviewBase, reviewListingIds, reviewWidgetScript, siteBase } from '../core/settings.ts';
@@ -47,27 +47,28 @@ export const JOBS_PATH = 'jobs/';
 /** Host page, at document ready: every outside address in place before the first tap (the page holds none). */
 export function setupOutsideLinks(): void {
   const { doc, shell } = runtime();
+  // Set as each panel is parsed: a start parses none of them.
   for (const widget of REVIEW_WIDGETS) {
-    const panel = byId(widget.panel);
-    if (!panel) continue;
-    const id = reviewListingIds[widget.listing]!;
-    qs<HTMLAnchorElement>('.review-listing', panel)?.setAttribute('href', listingUrl(id));
-    qs<HTMLAnchorElement>('.review-write', panel)?.setAttribute('href', writeReviewUrl(id));
-    if (reviewWidgetScript !== '') {
-      const script = doc.createElement('script');
-      script.src = `${reviewWidgetScript}${reviewWidgetScript.includes('?') ? '&' : '?'}${widgetQuery(widget, id)}`;
-      script.async = true;
-      panel.append(script);
-    }
+    whenParsed(widget.panel, (panel) => {
+      const id = reviewListingIds[widget.listing]!;
+      qs<HTMLAnchorElement>('.review-listing', panel)?.setAttribute('href', listingUrl(id));
+      qs<HTMLAnchorElement>('.review-write', panel)?.setAttribute('href', writeReviewUrl(id));
+      if (reviewWidgetScript !== '') {
+        const script = doc.createElement('script');
+        script.src = `${reviewWidgetScript}${reviewWidgetScript.includes('?') ? '&' : '?'}${widgetQuery(widget, id)}`;
+        script.async = true;
+        panel.append(script);
+      }
+    });
   }
-  byId('link-franchising')?.setAttribute('href', siteBase + FRANCHISING_PATH);
-  byId('link-jobs')?.setAttribute('href', siteBase + JOBS_PATH);
+  whenParsed('link-franchising', (link) => link.setAttribute('href', siteBase + FRANCHISING_PATH));
+  whenParsed('link-jobs', (link) => link.setAttribute('href', siteBase + JOBS_PATH));
   // On Android these two open the in-app browser from their own tap, not by the device-ready binding.
   if (shell.platform.isAndroid) {
-    for (const link of qsaPage<HTMLAnchorElement>('.outside-link')) {
+    changeEverywhere<HTMLAnchorElement>('.outside-link', (link) => {
       link.classList.remove('iab');
       link.dataset.action = 'openOutside';
-    }
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 // The three layouts a page instance can take at start: tablet host page, cart frame, phone. Each runs
 // in the document-ready handler, before the screen framework ends its launch.
-import { byId, hide, qsa, remove, show } from '../platform/dom.ts';
+import { byId, fixWaiting, heldIdsOf, HELD_SELECTOR, hide, qsa, remove, show } from '../platform/dom.ts';
 import type { DevicePlatform } from '../platform/device/types.ts';
 import { iframe, tablet } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
@@ -50,11 +50,12 @@ export function setupTabletHost(): void {
   doc.body.classList.add(TABLET_CLASS);
   // The cart is the floating box, so it needs no tab; the side menu names the categories.
   remove('navbar_carrello');
-  // Category panels still waiting in their template lose them there.
-  const waiting = qsa<HTMLTemplateElement>(INERT_PANELS_SELECTOR, doc).map((template) => template.content);
-  for (const root of [doc, ...waiting]) {
+  // Category panels still waiting lose them there, those held as text once they are parsed.
+  const dropHeaders = (root: ParentNode) => {
     for (const el of qsa('.cate-header, .intestazione', root)) el.remove();
-  }
+  };
+  dropHeaders(doc);
+  fixWaiting(dropHeaders, doc);
   buildSideMenu(doc);
   placeSearchOnTablet(byId(SIDE_MENU_ID));
   setTimeout(fitSideMenu, SIDE_MENU_STEP_MS);
@@ -73,6 +74,9 @@ export function setupCartFrame(): void {
   const waiting = callPeer(win, 'host', 'popoverReady');
   // Before the framework ends its launch, so it never shows a panel the frame does not keep. The
   // frame's own page holds none; the main page opened as the frame would hold them all.
+  for (const holder of qsa(HELD_SELECTOR, doc)) {
+    if (!FRAME_PANELS.has(heldIdsOf(holder)[0] ?? '')) holder.remove();
+  }
   const templates = qsa<HTMLTemplateElement>(INERT_PANELS_SELECTOR, doc);
   const panels = [...qsa('#content > .panel', doc), ...templates.flatMap((template) => Array.from(template.content.children))];
   for (const panel of panels) {

@@ -1,4 +1,4 @@
-import { log, qsaPage, remove } from '../platform/dom.ts';
+import { changeEverywhere, log, remove } from '../platform/dom.ts';
 import { interval } from '../checkout/index.ts';
 import { iframe, setUiReady, tablet, ui_ready } from '../core/flags.ts';
 import { buildPhoneHome, openIAB, setupOutsideLinks } from '../content/index.ts';
@@ -45,12 +45,13 @@ export function frameworkReady(): void {
 
 export function _onDeviceReady(): void {
   if (iframe) return;
-  for (const link of qsaPage<HTMLAnchorElement>('.iab')) {
+  // Links of panels still held as text are bound as they are parsed.
+  changeEverywhere<HTMLAnchorElement>('.iab', (link) => {
     link.addEventListener('click', (event) => {
       event.preventDefault();
       openIAB(link.href);
     });
-  }
+  });
   // Position requests and the early zone fetch, registered by their rooms.
   runDeviceReadyTasks();
 }

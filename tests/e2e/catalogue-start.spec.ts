@@ -36,9 +36,13 @@ test.describe('the catalogue at start', () => {
 
     test('is there as soon as a tap asks for it, and orders as usual', async ({ page }) => {
       await openApp(page);
-      await expect(page.locator('template[data-panels]')).toHaveCount(2);
+      const held = page.locator('#content > script[data-panels]');
+      const before = await held.count();
+      expect(before).toBeGreaterThan(products.length);
       await openProduct(page, 1, 'nigiri-branzino');
-      await expect(page.locator('template')).toHaveCount(0);
+      // The menu, the category and the product came in; the rest still waits.
+      expect(await held.count()).toBeLessThan(before);
+      await expect(page.locator('#content > script[data-panels][data-ids^="dati "]')).toHaveCount(1);
       await orderQuantity(page, 'nigiri-branzino', 2);
       expect(await cartLines(page)).toMatchObject([{ pid: 'nigiri-branzino', pqty: 2 }]);
     });

@@ -4,12 +4,15 @@ import { expectPanel, openApp, panel, PHONE, tab, TABLET } from './support/app.t
 import { expect, test } from './support/fixtures.ts';
 import { cartFrame, openTablet } from './support/tablet.ts';
 
-// The start builds the first screen alone: every other panel waits in a template until the first
+// The start builds the first screen alone: every other panel waits, held as text, until the first
 // idle moments, or until something asks for it. Here idle time never comes, so only asking brings
 // them in: each way a customer reaches a screen must find it in place.
 // The page's own panels in the page; the news posts come as panels of their own with the news.
 const attached = `Array.from(document.querySelectorAll('#content > .panel'), (p) => p.id).filter((id) => !/^news\\d+$/.test(id))`;
-const waiting = `Array.from(document.querySelectorAll('#content > template[data-panels]'), (t) => Array.from(t.content.children, (p) => p.id)).flat()`;
+const waiting = `[
+  ...Array.from(document.querySelectorAll('#content > template[data-panels]'), (t) => Array.from(t.content.children, (p) => p.id)).flat(),
+  ...Array.from(document.querySelectorAll('#content > script[data-panels]'), (s) => s.dataset.ids.split(' ')[0]),
+]`;
 
 test.use({ pageClock: false });
 test.beforeEach(async ({ page }) => {
@@ -37,8 +40,10 @@ test.describe('a phone', () => {
       await tab(page, tabId).click();
       await expectPanel(page, id, title);
     }
-    await expect(page.locator('template[data-panels]')).toHaveCount(0);
     await expect(panel(page, 'main').locator('.category')).toHaveCount(categories.length);
+    // The screens nobody asked for are still waiting, unparsed.
+    const still = (await page.evaluate(waiting)) as string[];
+    for (const id of ['dati', 'preferenze', 'category-1']) expect(still).toContain(id);
   });
 
   test('a line put in the cart while the cart still waits shows there with its total, and its zone link leads on', async ({ page }) => {

@@ -70,7 +70,11 @@ interface CallLine {
 // A plain postal code: the zone is proposed at start without a prompt.
 test.use({ viewport: PHONE, permissions: ['geolocation'], geolocation: at('20154') });
 
+// Panels held as text come in with what the app has set on them: read once they are all in.
+const allParsed = (page: Page) => page.waitForFunction(() => !document.querySelector('script[data-panels]'));
+
 async function appState(page: Page): Promise<AppState> {
+  await allParsed(page);
   return page.evaluate(() => {
     // The panels still waiting in their templates count as the page: they show as they are when they come in.
     const roots = [document, ...Array.from(document.querySelectorAll('template[data-panels]'), (t) => (t as HTMLTemplateElement).content)];
@@ -113,6 +117,7 @@ async function expectMessage(screen: Screen, message: Message): Promise<void> {
 
 /** Something in the cart (enough for the minimum with `quantity` 5) and typed into the forms, for the fault to lose. */
 async function fillCartAndForms(page: Page, quantity = 3): Promise<void> {
+  await allParsed(page);
   await page.evaluate((pqty) => {
     const api = (window as unknown as { corvallo: { getProd(pid: string): unknown; aggiornaCarrello(line: unknown): void } }).corvallo;
     api.aggiornaCarrello({ ...(api.getProd('nigiri-salmone') as object), pqty });

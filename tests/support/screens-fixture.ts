@@ -1,4 +1,6 @@
 // A small page in the shape of the main page, for the screen framework's tests.
+import { holdPanels } from '../../tools/page-html.ts';
+import { useDocument } from '../../src/platform/dom.ts';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { createScreens } from '../../src/platform/screens/index.ts';
 import type { PanelHook, ScreensInstance } from '../../src/platform/screens/types.ts';
@@ -58,14 +60,18 @@ export interface FixtureOptions {
   launched?: boolean;
   /** The category and product panels wait in a template, as the built page's catalogue does. */
   inert?: boolean;
+  /** The category and product panels are held as text, one each, as the served page carries them. */
+  held?: boolean;
 }
 
 // From the category panel to the product panel's end.
 const CATALOGUE = /<div class="panel" id="category-1"[\s\S]*?<div class="panel" id="uramaki"[^>]*><\/div>/;
 
 /** Builds the page and a screens instance; with `launched` the launch has also ended. */
-export function setupScreens({ launched = true, inert = false }: FixtureOptions = {}): Fixture {
-  document.body.innerHTML = inert ? FIXTURE.replace(CATALOGUE, (panels) => `<template data-panels>${panels}</template>`) : FIXTURE;
+export function setupScreens({ launched = true, inert = false, held = false }: FixtureOptions = {}): Fixture {
+  const waiting = inert || held ? FIXTURE.replace(CATALOGUE, (panels) => `<template data-panels>${panels}</template>`) : FIXTURE;
+  document.body.innerHTML = held ? holdPanels(waiting) : waiting;
+  useDocument(document);
   const calls: HookCall[] = [];
   const hooks: Record<string, PanelHook> = {};
   const screens = createScreens({

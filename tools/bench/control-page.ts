@@ -28,11 +28,14 @@ document.addEventListener('DOMContentLoaded', () => {
 });
 </script>`;
 
+// A panel held as text: its markup stands in the page's own place.
+const HELD_PANEL = /<script type="text\/html" data-panels[^>]*>([\s\S]*?)<\/script>/g;
 // A template holding no other, innermost first: the menu's boxes wait inside the menu's own template.
 const INNERMOST_TEMPLATE = /<template data-panels>((?:(?!<template)[\s\S])*?)<\/template>/g;
 
 export function controlPage(dist: string): string {
   let html = readFileSync(resolve(dist, 'main.html'), 'utf8')
+    .replace(HELD_PANEL, '$1')
     .replace(/<script type="module"[^>]*><\/script>/g, '')
     .replace(/<link rel="modulepreload"[^>]*>/g, '')
     .replace('</head>', `${CONTROL_SCRIPT}</head>`);

@@ -65,7 +65,7 @@ async function cartOfThirty(tools: FigureTools): Promise<CartFigures> {
   try {
     await tools.openReady(page, `${tools.base}main.html`);
     // The product pages come in at the first idle moments after the start.
-    await page.waitForFunction(() => !document.querySelector('template[data-panels]'));
+    await page.waitForFunction(() => !document.querySelector('template[data-panels], script[data-panels]'));
     await page.click('#navbar_carrello');
     await page.evaluate(FILL_CART);
     const change = (await page.evaluate(TIME_CART_CHANGE)) as number;

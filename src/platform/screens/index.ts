@@ -2,7 +2,7 @@ import { createHeader } from './header.ts';
 import { createKeyboard, type Keyboard } from './keyboard.ts';
 import { createNavigation } from './navigation.ts';
 import { inIdleSlices, nextTurn } from './idle.ts';
-import { createPanelTable, INERT_PANELS_SELECTOR, PANEL_CLASS } from './panels.ts';
+import { anyWaiting, createPanelTable, PANEL_CLASS } from './panels.ts';
 import { createPopups } from './popups.ts';
 import { createTabbar, ROOT_ID } from './tabbar.ts';
 import { createTransitions, TRANSITION_MS } from './transition.ts';
@@ -11,7 +11,7 @@ import type { ScreensInstance, ScreensOptions, Transition } from './types.ts';
 
 export type * from './types.ts';
 export { TRANSITION_MS } from './transition.ts';
-export { attachInertPanels, findWaitingPanel, INERT_PANELS_SELECTOR, waitingPanels } from './panels.ts';
+export { anyWaiting, attachInertPanels, findWaitingPanel, INERT_PANELS_SELECTOR, waitingPanels } from './panels.ts';
 
 export const CONTENT_ID = 'content';
 export const SCROLLER_CLASS = 'scroller';
@@ -93,7 +93,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   // Waiting panels come in a few at a time, in idle time only, so the first screen and the first
   // taps never wait for them; a panel asked for earlier is attached at once (panels.ts).
   function attachWhenIdle(): void {
-    if (!contentRoot().querySelector(INERT_PANELS_SELECTOR)) return;
+    if (!anyWaiting(contentRoot())) return;
     cancelIdleWork = inIdleSlices(doc.defaultView, (more) => panels.attachInert(more));
   }
 

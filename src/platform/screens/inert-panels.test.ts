@@ -163,3 +163,60 @@ describe('panels waiting in a template, without idle callbacks', () => {
     expect(waiting()).toBeNull();
   });
 });
+
+describe('panels held as text, one each', () => {
+  const f = useScreensFixture({ launched: false, held: true });
+  const held = () => Array.from(document.querySelectorAll('script[data-panels]'), (s) => s.getAttribute('data-ids')!.split(' ')[0]);
+  beforeEach(() => {
+    idle = [];
+    Object.assign(window, {
+      requestIdleCallback: (run: IdleRequestCallback) => idle.push({ run }),
+      cancelIdleCallback: () => (idle = []),
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+    Reflect.deleteProperty(window, 'cancelIdleCallback');
+  });
+
+  function launch(): void {
+    f().screens.launch();
+    vi.advanceTimersByTime(0);
+  }
+
+  it('stay unparsed through the launch, then come in at idle moments, in place and in order', () => {
+    launch();
+    expect(displayedPanels()).toEqual(['home']);
+    expect(held()).toEqual(['category-1', 'uramaki']);
+    runIdle(0);
+    expect(held()).toEqual(['uramaki']);
+    expect(inPage()).toContain('category-1');
+    runIdle(5);
+    expect(held()).toEqual([]);
+    expect(inPage()).toEqual(ALL_PANELS);
+    expect(idle).toHaveLength(0);
+  });
+
+  it('come in alone when a link asks for one, the others staying held', () => {
+    launch();
+    click('to-category');
+    expect(displayedPanels()).toContain('category-1');
+    expect(title()).toBe('Categoria');
+    expect(held()).toEqual(['uramaki']);
+    vi.runAllTimers();
+    f().screens.showPanel('uramaki', false, false, 'none');
+    expect(displayedPanels()).toEqual(['uramaki']);
+    expect(inPage()).toEqual(ALL_PANELS);
+  });
+
+  it('are known, read and changed without coming into the page, and keep the change when they come', () => {
+    launch();
+    expect([f().screens.hasPanel('uramaki'), f().screens.hasPanel('nessuno')]).toEqual([true, false]);
+    const page = findWaitingPanel(document, 'uramaki')!;
+    expect(page.isConnected).toBe(false);
+    page.dataset.note = 'cambiato';
+    runIdle(5);
+    expect(document.getElementById('uramaki')).toBe(page);
+    expect(page.dataset.note).toBe('cambiato');
+  });
+});

@@ -1,10 +1,11 @@
 // The panels of one page instance, by id. Filled once at launch (and by addPanel), so a show never
-// searches the document. Panels may also wait, unparsed into the page, in a template marked
-// data-panels: the page then starts without their cost, and they are attached, where the template
-// stands, at the first idle moment or as soon as anything asks for a panel the table lacks. Such a
-// template may also hold part of a panel's content, attached at the latest when the panel is shown.
+// searches the document. Panels may also wait outside the page, in a template marked data-panels or
+// held as text (dom.ts), parsed into such a template at its first use: the page then starts without
+// their cost, and they are attached, where they stand, at the first idle moment or as soon as
+// anything asks for a panel the table lacks. A template may also hold part of a panel's content,
+// attached at the latest when the panel is shown.
 
-import { WAITING_SELECTOR } from '../dom.ts';
+import { heldHolding, heldIdsOf, HELD_SELECTOR, openAllHeld, openHeld, WAITING_OR_HELD_SELECTOR, WAITING_SELECTOR } from '../dom.ts';
 
 export interface PanelInfo {
   id: string;
@@ -27,16 +28,31 @@ export const INERT_PANELS_SELECTOR = WAITING_SELECTOR;
  * it stays when it is attached. Null when no template holds it.
  */
 export function findWaitingPanel(root: ParentNode, id: string): HTMLElement | null {
+  return waitingPlace(root, id)?.panel ?? null;
+}
+
+/** A waiting panel under `root` with the template it waits in; a held one is parsed for it. */
+function waitingPlace(root: ParentNode, id: string): { panel: HTMLElement; template: HTMLTemplateElement } | null {
   for (const template of Array.from(root.querySelectorAll<HTMLTemplateElement>(INERT_PANELS_SELECTOR))) {
     const found = waitingById(template).get(id);
     // A panel already moved into the page waits no more.
-    if (found?.parentNode === template.content) return found;
+    if (found?.parentNode === template.content) return { panel: found, template };
   }
-  return null;
+  const holder = heldHolding(id, ownerOf(root));
+  if (!holder || heldIdsOf(holder)[0] !== id || !root.contains(holder)) return null;
+  const template = openHeld(holder);
+  const panel = waitingById(template).get(id);
+  return panel ? { panel, template } : null;
 }
 
-/** Every panel still waiting in a template under `root`, in page order. */
+const ownerOf = (root: ParentNode): Document => ((root as Node).nodeType === 9 ? (root as Document) : (root as Node).ownerDocument!);
+
+/** Whether anything still waits under `root`, parsed or held. */
+export const anyWaiting = (root: ParentNode): boolean => root.querySelector(WAITING_OR_HELD_SELECTOR) !== null;
+
+/** Every panel still waiting under `root`, in page order; held ones are parsed for it. */
 export function waitingPanels(root: ParentNode): HTMLElement[] {
+  openAllHeld(root);
   return Array.from(root.querySelectorAll<HTMLTemplateElement>(INERT_PANELS_SELECTOR)).flatMap((template) =>
     Array.from(template.content.children).filter((el): el is HTMLElement => el.classList.contains(PANEL_CLASS)),
   );
@@ -75,11 +91,17 @@ export function attachInertWhile(root: ParentNode, more: () => boolean): boolean
     } while (more());
     if (content.firstChild) return false;
     template.remove();
+    // The next may be held, and parsing it is the costly step: only with time left.
+    if (anyWaiting(root) && !more()) return false;
   }
   return true;
 }
 
-const firstWaiting = (root: ParentNode) => root.querySelector<HTMLTemplateElement>(INERT_PANELS_SELECTOR);
+// The first template or held panel under `root`, a held one parsed into its template.
+function firstWaiting(root: ParentNode): HTMLTemplateElement | null {
+  const first = root.querySelector<HTMLTemplateElement | HTMLScriptElement>(WAITING_OR_HELD_SELECTOR);
+  return first?.matches(HELD_SELECTOR) ? openHeld(first as HTMLScriptElement) : (first as HTMLTemplateElement | null);
+}
 
 export interface PanelTable {
   gather(root: ParentNode): void;
@@ -147,10 +169,16 @@ export function createPanelTable(): PanelTable {
   }
 
   // A panel asked for before its template was attached. One that waits nowhere brings nothing in (the
-  // cart frame has no home to start on), but may have come into the page with an idle slice.
+  // cart frame has no home to start on), but may have come into the page with an idle slice. A panel
+  // alone in its template (as held ones are) comes in by itself; one among others brings them all.
   function late(id: string): HTMLElement | undefined {
     if (!waiting || !root) return undefined;
-    if (findWaitingPanel(root, id)) attachInert();
+    const place = waitingPlace(root, id);
+    if (place && place.template.content.children.length === 1) {
+      place.template.replaceWith(...Array.from(place.template.content.childNodes));
+      waiting = anyWaiting(root);
+      take(root);
+    } else if (place) attachInert();
     else take(root);
     return element(id);
   }
@@ -158,7 +186,7 @@ export function createPanelTable(): PanelTable {
   return {
     gather(from) {
       root = from;
-      waiting = from.querySelector(INERT_PANELS_SELECTOR) !== null;
+      waiting = anyWaiting(from);
       take(from);
     },
     add(el) {
