@@ -9,7 +9,7 @@ import { geoLocalizza, latestPosition } from './address-lookup.ts';
 import { zip_confirm, zip_edit } from './info-panel.ts';
 import { raggiuntoTarget } from './minimum-notice.ts';
 import { requestPositionsAndZones } from './position.ts';
-import { initMappa } from './shop-map.ts';
+import { initMappa } from './map-hook.ts';
 import { checkCap } from './zone-check.ts';
 import { replaceZoneChoice } from './cap-api.ts';
 import { capSelectorTap } from './zone-list.ts';

@@ -6,7 +6,8 @@ import type { LatLng } from '../platform/maps/types.ts';
 import { ui } from '../core/runtime.ts';
 import { fallbackPosition } from '../core/settings.ts';
 import { devicePosition, fakePosition, isVisible, useTestApp } from '../../tests/support/main-page.ts';
-import { CUSTOMER_ICON, MAP_WAIT_MS, NO_POSITION_TEXT } from './shop-map.ts';
+import { CUSTOMER_ICON, NO_POSITION_TEXT } from './shop-map.ts';
+import { MAP_WAIT_MS } from './map-hook.ts';
 import { userdata } from './zone-state.ts';
 
 interface Card {

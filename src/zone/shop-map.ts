@@ -1,5 +1,6 @@
 // The panel "Trovaci": the three take-away shops on a map, each with its card, and the customer
-// when a position can be had, framed so that all of them are in view. Rebuilt at every showing.
+// when a position can be had, framed so that all of them are in view. Rebuilt at every showing;
+// this code comes with the first (map-hook.ts).
 
 import { byId, log } from '../platform/dom.ts';
 import type { MapMarker, MapView, MarkerIcon } from '../platform/maps/map-types.ts';
@@ -10,9 +11,7 @@ import { runtime } from '../core/runtime.ts';
 import { fallbackPosition, shops } from '../core/settings.ts';
 import { userdata } from './zone-state.ts';
 
-export const MAP_WAIT_MS = 1000;
 export const MAP_ZOOM = 6;
-export const CANVAS_ID = 'map_canvas';
 export const NO_POSITION_TEXT = 'Non riesco a determinare la tua posizione.';
 export const BRAND = 'Corvallo';
 /** The map's own fix: a recent cached position will do, but not a long wait. */
@@ -41,13 +40,6 @@ onReset(() => {
   build = 0;
 });
 
-/** Load hook of `mappa`, at every showing. */
-export function initMappa(panel: HTMLElement): void {
-  const canvas = byId(CANVAS_ID);
-  if (canvas) canvas.style.height = `${panel.clientHeight}px`;
-  setTimeout(() => void buildMap(), MAP_WAIT_MS);
-}
-
 export function shopCard(doc: Document, shop: Shop): HTMLElement {
   const card = doc.createElement('div');
   card.className = 'shop-card';
@@ -74,10 +66,11 @@ function line(doc: Document, text: string): HTMLElement {
   return p;
 }
 
-async function buildMap(): Promise<void> {
+/** Draws the map into the panel's canvas, dropping what an older build draws late. */
+export async function buildMap(canvasId: string): Promise<void> {
   const mine = ++build;
   const { doc, maps } = runtime();
-  const canvas = byId(CANVAS_ID);
+  const canvas = byId(canvasId);
   if (!canvas) return;
   let map: MapView;
   try {

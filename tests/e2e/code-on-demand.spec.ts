@@ -83,3 +83,20 @@ test("the history's list: not loaded at start; missing, the connection alert, an
   await expect(page.locator('#storico-items .storico-entry')).toHaveCount(2);
   expect(errors).toEqual([]);
 });
+
+test("the shop map's code: missing, \"Trovaci\" keeps its waiting message; shown again, the map comes", async ({ page }) => {
+  const errors = pageErrors(page);
+  const code = await chunkOnRoute(page, 'shop-map');
+  await openApp(page);
+  expect(code.requests).toBe(0);
+  await tab(page, 'navbar_mappa').click();
+  await expect.poll(() => code.requests).toBe(1);
+  await expect(page.locator('#mappavuota')).toBeVisible();
+  await expect(page.locator('#map_canvas .drawn-map-pin')).toHaveCount(0);
+
+  code.missing = false;
+  await tab(page, 'navbar_home').click();
+  await tab(page, 'navbar_mappa').click();
+  await expect(page.locator('#map_canvas .drawn-map-pin')).toHaveCount(3);
+  expect(errors).toEqual([]);
+});
