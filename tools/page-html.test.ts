@@ -6,7 +6,7 @@ import { categories, products } from '../src/catalogue/catalogue-data.ts';
 import { attachInertPanels } from '../src/platform/screens/index.ts';
 import { renderCatalogueInto } from './catalogue-html.ts';
 import { blockRenderOnScripts, finishPage, framePage, holdPanels, inertCatalogue, inertPanels, minifyPage } from './page-html.ts';
-import { heldIdsOf, openHeld } from '../src/platform/dom.ts';
+import { heldIdsOf, openHeld } from '../src/platform/waiting-panels.ts';
 import { FRAME_PANELS } from '../src/shell/frame-panels.ts';
 
 const source = readFileSync(resolve(import.meta.dirname, '../www/main.html'), 'utf8');

@@ -1,11 +1,12 @@
 // The three layouts a page instance can take at start: tablet host page, cart frame, phone. Each runs
 // in the document-ready handler, before the screen framework ends its launch.
-import { byId, fixWaiting, heldIdsOf, HELD_SELECTOR, hide, qsa, remove, show } from '../platform/dom.ts';
+import { byId, hide, qsa, remove, show } from '../platform/dom.ts';
+import { fixWaiting, heldIdsOf, HELD_SELECTOR } from '../platform/waiting-panels.ts';
 import type { DevicePlatform } from '../platform/device/types.ts';
 import { iframe, tablet } from '../core/flags.ts';
 import { callPeer } from '../core/instance-api.ts';
 import { runWaitingLinks } from './deep-links.ts';
-import { CART_BOX_ID, placeCartBox, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe, TABLET_ONLY_SELECTOR } from './split-view.ts';
+import { CART_BOX_ID, placeCartBox, showCart, SIDE_MENU_ID, SIDE_MENU_LIST_ID, sideMenuListHeight, sync_data_iframe, TABLET_ONLY_SELECTOR, whenFrameSetUp } from './split-view.ts';
 import { runtime, ui } from '../core/runtime.ts';
 import { attachInertPanels, INERT_PANELS_SELECTOR } from '../platform/screens/index.ts';
 import { buildTabletHome } from '../content/index.ts';
@@ -16,6 +17,8 @@ export const TABBAR_STEP_MS = 100;
 export const SIDE_MENU_STEP_MS = 500;
 export const FRAME_LOAD_MS = 100;
 export const FRAME_SETTLE_MS = 1000;
+/** The host page's waiting panels come in once the cart frame is set up, at the latest after this. */
+export const IDLE_HOLD_MS = 3000;
 /** Its name ("Corvallo Uramaki Collection") is too long for one line of the side menu. */
 export const LONG_NAME_CATEGORY = 'category-8';
 export const LONG_NAME_CLASS = 'long-name';
@@ -61,6 +64,11 @@ export function setupTabletHost(): void {
   setTimeout(fitSideMenu, SIDE_MENU_STEP_MS);
   byId('navbar_main')?.setAttribute('href', '#category-1');
   buildTabletHome();
+  // The frame shares the host page's main thread: the host's waiting panels, each parsed as it comes
+  // in, wait until the frame is set up (or a few seconds for a frame that never comes).
+  const release = ui().holdIdleWork();
+  whenFrameSetUp(release);
+  setTimeout(release, IDLE_HOLD_MS);
   // The frame starts as soon as the host page has drawn its first screen, so neither holds the other
   // back; at the latest after a moment, for a page that is not drawn.
   ui().onReady(() => runtime().win.requestAnimationFrame?.(() => setTimeout(loadCartFrame, 0)));

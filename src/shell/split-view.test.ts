@@ -4,16 +4,16 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { renderCatalogueInto } from '../../tools/catalogue-html.ts';
-import { inertCatalogue } from '../../tools/page-html.ts';
+import { finishPage, inertCatalogue, inertPanels } from '../../tools/page-html.ts';
 import { categories, newOrder, ordine, type OrderRecord } from '../catalogue/index.ts';
-import { setLogging } from '../platform/dom.ts';
+import { setLogging, useDocument } from '../platform/dom.ts';
 import type { DeviceShell, DevicePlatform } from '../platform/device/types.ts';
 import { createScreens } from '../platform/screens/index.ts';
 import type { ScreensInstance } from '../platform/screens/types.ts';
 import { getCapTxt, setSharedState, showZone, zip_edit_mode, zip_filter_mode, type SharedState } from '../zone/index.ts';
 import { computeFlags } from '../core/flags.ts';
 import { resetInstance } from '../core/reset.ts';
-import { INSTANCE_KEY, provideOps, type InstanceOps } from '../core/instance-api.ts';
+import { callLocal, INSTANCE_KEY, provideOps, type InstanceOps } from '../core/instance-api.ts';
 import { setupLayout } from './layout.ts';
 import { FRAME_PANELS } from './frame-panels.ts';
 import * as navigationHooks from './navigation-hooks.ts';
@@ -118,6 +118,25 @@ describe('tablet host page', () => {
     expect(document.querySelectorAll('.panel[id^="category-"]')).toHaveLength(categories.length);
     expect(document.querySelectorAll('.cate-header, .intestazione')).toHaveLength(0);
     expect(document.querySelectorAll('#categories_list a')).toHaveLength(categories.length);
+  });
+
+  it('as served, parses no held panel for its set-up, and the rest comes in once the cart frame is set up', async () => {
+    document.body.innerHTML = bodyOf(await finishPage(renderCatalogueInto(inertCatalogue(inertPanels(SOURCE)))));
+    useDocument(document);
+    const held = () => Array.from(document.querySelectorAll('script[data-panels]'), (s) => s.getAttribute('data-ids')!.split(' ')[0]);
+    await start({ layout: 'tablet' });
+    const waiting = held();
+    expect(waiting).toContain('category-2');
+    expect(waiting).not.toContain('category-1');
+    // idle slices (on timers here) would have attached them by now
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(held()).toEqual(waiting);
+
+    callLocal('popoverReady');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(held()).toEqual([]);
+    expect(document.querySelectorAll('.panel[id^="category-"]')).toHaveLength(categories.length);
+    expect(document.querySelectorAll('.cate-header, .intestazione')).toHaveLength(0);
   });
 
   it('builds the side menu from the category boxes, in page order', async () => {

@@ -4,7 +4,8 @@ import { byId, hide, isShown, qsa, show } from '../platform/dom.ts';
 import type { Transition } from '../platform/screens/types.ts';
 import { setOrdine } from '../catalogue/index.ts';
 import { iframe, tablet } from '../core/flags.ts';
-import { callLocal, callPeer, FRAME_ID, provideOps } from '../core/instance-api.ts';
+import { callLocal, callPeer, FRAME_ID, provideOps, type WaitingLinks } from '../core/instance-api.ts';
+import { onReset } from '../core/reset.ts';
 import { FRAME_PAGE } from './frame-panels.ts';
 import { handleOpenURL, popoverReady } from './deep-links.ts';
 import { registerActions, registerHooks } from '../core/registry.ts';
@@ -153,10 +154,26 @@ export function showHome(): void {
   ui().showPanel('home', false, false, 'slide');
 }
 
+// Host page: what waits for the cart frame to be set up, run once when it is.
+let onFrameSetUp: Array<() => void> = [];
+onReset(() => {
+  onFrameSetUp = [];
+});
+
+/** Host page: runs `task` once the cart frame has set itself up. */
+export function whenFrameSetUp(task: () => void): void {
+  onFrameSetUp.push(task);
+}
+
+function frameSetUp(): WaitingLinks {
+  for (const task of onFrameSetUp.splice(0)) task();
+  return popoverReady();
+}
+
 export function install(): void {
   registerHooks({ showMenu, hideMenu });
   registerActions({ toggleCart: () => toggleCart() });
-  provideOps({ popoverReady, frameSettled, showHome, showCart, hideCart, focusTitle: () => ui().focusTitle() });
+  provideOps({ popoverReady: frameSetUp, frameSettled, showHome, showCart, hideCart, focusTitle: () => ui().focusTitle() });
   ui().onEscape(closeOnEscape);
   // The native shell calls it by name; the browser shell hands over a link from the address.
   Object.assign(runtime().win, { handleOpenURL });

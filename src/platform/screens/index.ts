@@ -42,6 +42,9 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   let isReadyNow = false;
   let cancelLaunchEnd: (() => void) | undefined;
   let cancelIdleWork: (() => void) | undefined;
+  // Holds on the idle attaching, and whether the launch has ended meanwhile.
+  let idleHolds = 0;
+  let idleWanted = false;
   let unfollowHistory: (() => void) | undefined;
   const lateTimers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -94,6 +97,10 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
   // taps never wait for them; a panel asked for earlier is attached at once (panels.ts).
   function attachWhenIdle(): void {
     if (!anyWaiting(contentRoot())) return;
+    if (idleHolds > 0) {
+      idleWanted = true;
+      return;
+    }
     cancelIdleWork = inIdleSlices(doc.defaultView, (more) => panels.attachInert(more));
   }
 
@@ -130,6 +137,19 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       lateTimers.add(timer);
     },
     isReady: () => isReadyNow,
+    holdIdleWork() {
+      idleHolds++;
+      let held = true;
+      return () => {
+        if (!held) return;
+        held = false;
+        idleHolds--;
+        if (idleHolds === 0 && idleWanted && isLaunched) {
+          idleWanted = false;
+          attachWhenIdle();
+        }
+      };
+    },
     showPanel(id, newTab = false, back = false, transition: Transition = 'slide') {
       navigation.showPanel(id, newTab, back, transition);
     },
@@ -176,6 +196,7 @@ export function createScreens(options: ScreensOptions): ScreensInstance {
       element.classList.add(SCROLLER_CLASS);
     },
     destroy() {
+      idleWanted = false;
       doc.removeEventListener('click', onClick);
       keyboard?.destroy();
       keyboard = null;

@@ -220,3 +220,42 @@ describe('panels held as text, one each', () => {
     expect(page.dataset.note).toBe('cambiato');
   });
 });
+
+describe('the idle attaching, held for another instance', () => {
+  const f = useScreensFixture({ launched: false, held: true });
+  beforeEach(() => {
+    idle = [];
+    Object.assign(window, {
+      requestIdleCallback: (run: IdleRequestCallback) => idle.push({ run }),
+      cancelIdleCallback: () => (idle = []),
+    });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'requestIdleCallback');
+    Reflect.deleteProperty(window, 'cancelIdleCallback');
+  });
+
+  it('starts only once every hold is released, and a panel asked for meanwhile still comes at once', () => {
+    const first = f().screens.holdIdleWork();
+    const second = f().screens.holdIdleWork();
+    f().screens.launch();
+    vi.advanceTimersByTime(0);
+    expect(idle).toHaveLength(0);
+    click('to-category');
+    expect(displayedPanels()).toContain('category-1');
+    first();
+    first();
+    expect(idle).toHaveLength(0);
+    second();
+    expect(idle).toHaveLength(1);
+    runIdle(5);
+    expect(inPage()).toEqual(ALL_PANELS);
+  });
+
+  it('released before the launch ends, starts with it', () => {
+    f().screens.holdIdleWork()();
+    f().screens.launch();
+    vi.advanceTimersByTime(0);
+    expect(idle).toHaveLength(1);
+  });
+});

@@ -5,7 +5,7 @@
 // anything asks for a panel the table lacks. A template may also hold part of a panel's content,
 // attached at the latest when the panel is shown.
 
-import { heldHolding, heldIdsOf, HELD_SELECTOR, openAllHeld, openHeld, WAITING_OR_HELD_SELECTOR, WAITING_SELECTOR } from '../dom.ts';
+import { heldHolding, heldIdsOf, HELD_SELECTOR, openAllHeld, openHeld, WAITING_OR_HELD_SELECTOR, WAITING_SELECTOR } from '../waiting-panels.ts';
 
 export interface PanelInfo {
   id: string;

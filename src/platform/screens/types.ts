@@ -44,6 +44,12 @@ export interface Screens {
   launch(): void;
   onReady(callback: () => void): void;
   isReady(): boolean;
+  /**
+   * Keeps the idle attaching of waiting panels from starting until the returned release is called
+   * (as often as wanted): for another instance's start that shares the main thread. A panel asked
+   * for still comes at once.
+   */
+  holdIdleWork(): () => void;
   showPanel(id: string, newTab?: boolean, back?: boolean, transition?: Transition): void;
   goBack(): void;
   /**
