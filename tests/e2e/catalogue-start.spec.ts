@@ -4,7 +4,7 @@ import { openProduct, orderQuantity } from './support/catalogue.ts';
 import { expect, test } from './support/fixtures.ts';
 import { cartLines } from './support/order.ts';
 
-// The built page's catalogue waits in a template and comes in at the first idle moments after
+// The built page's catalogue waits, held as text, and comes in at the first idle moments after
 // the start, or at once when anything asks for one of its panels.
 const catalogueIds = [...categories.map((c) => `category-${c.n}`), ...products.map((p) => p.id)];
 const contentIds = `Array.from(document.querySelectorAll('#content > .panel'), (p) => p.id)`;
@@ -18,7 +18,7 @@ test.describe('the catalogue at start', () => {
 
   test('comes in whole after the start, in the place and order the page gives it', async ({ page }) => {
     await openApp(page);
-    await expect(page.locator('template')).toHaveCount(0);
+    await expect(page.locator('template, script[data-panels]')).toHaveCount(0);
     const ids = (await page.evaluate(contentIds)) as string[];
     const from = ids.indexOf('category-1');
     expect(ids.slice(from, from + catalogueIds.length)).toEqual(catalogueIds);
@@ -67,7 +67,7 @@ test.describe('the catalogue at start on a tablet', () => {
 
   test('comes in without headings or introductions, and the cart frame holds none of it', async ({ page }) => {
     await openApp(page);
-    await expect(page.locator('template')).toHaveCount(0);
+    await expect(page.locator('template, script[data-panels]')).toHaveCount(0);
     await expect(page.locator('.panel[id^="category-"]')).toHaveCount(categories.length);
     await expect(page.locator('.cate-header, .intestazione')).toHaveCount(0);
     const frame = page.frameLocator('#popover');
