@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { summariseTrace, type TraceEvent } from './trace-summary.ts';
+import { medianRun, summariseTrace, type TraceEvent } from './trace-summary.ts';
 
 const PAGE = 7;
 const MAIN = 1;
@@ -71,5 +71,24 @@ describe('summariseTrace', () => {
   it('refuses a trace without the ready stamp or without the page main thread', () => {
     expect(() => summariseTrace(TRACE.filter((e) => e.name !== 'bench-ready'))).toThrow(/no bench-ready/);
     expect(() => summariseTrace(TRACE.filter((e) => e.name !== 'thread_name'))).toThrow(/main thread/);
+  });
+});
+
+describe('medianRun', () => {
+  const run = (cpuMs: number) => ({ ...summariseTrace(TRACE), cpuMs });
+
+  it.each([
+    [[30], 30],
+    [[50, 10, 30], 30],
+    [[40, 10, 30, 20], 20],
+  ])('of starts of %j ms takes the one of %d ms, whole', (cpu, median) => {
+    const runs = cpu.map(run);
+    const chosen = medianRun(runs);
+    expect(chosen.cpuMs).toBe(median);
+    expect(runs).toContain(chosen);
+  });
+
+  it('refuses no runs at all', () => {
+    expect(() => medianRun([])).toThrow(/no traced start/);
   });
 });

@@ -114,3 +114,10 @@ function byKind(own: Map<string, number>): Record<string, number> {
   for (const [name, us] of own) kinds[KIND_OF.get(name) ?? 'other']! += us;
   return Object.fromEntries(Object.entries(kinds).map(([k, us]) => [k, ms(us)]));
 }
+
+/** Of several traced starts, the one whose main-thread CPU time is the median (the lower of the middle two). */
+export function medianRun(runs: readonly TraceSummary[]): TraceSummary {
+  if (runs.length === 0) throw new Error('no traced start to choose from');
+  const sorted = [...runs].sort((a, b) => a.cpuMs - b.cpuMs);
+  return sorted[Math.floor((sorted.length - 1) / 2)]!;
+}

@@ -2,7 +2,9 @@
 // start page and directly, the controls and floors directly, and the tablet with its cart frame),
 // under the bench's throttling, with the main thread's time from the first navigation to ready split
 // by kind of work. BENCH_DIST=dir traces another build.
-// Usage: npm run bench:trace  (after a build; TRACE_OUT=dir also keeps each trace for DevTools)
+// Usage: npm run bench:trace  (after a build; TRACE_OUT=dir also keeps each trace for DevTools;
+// RUNS=5 traces each start five times and reports the run of median CPU time: one alone drifts by a
+// fifth on a loaded machine)
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
@@ -10,7 +12,9 @@ import { startServer } from '../../server/start.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.ts';
 import { benchSite, coldPage, openReady, PAGES, type PageName } from './bench.ts';
 import { TABLET } from './contexts.ts';
-import { summariseTrace, type TraceEvent } from './trace-summary.ts';
+import { medianRun, summariseTrace, type TraceEvent } from './trace-summary.ts';
+
+const RUNS = Math.max(1, Number(process.env.RUNS ?? 1));
 
 // What DevTools records for its performance panel; the loader's own categories would slow the start.
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing', 'v8.execute'];
@@ -44,7 +48,9 @@ async function main(): Promise<void> {
     const report: Record<string, unknown> = {};
     for (const name of [...(Object.keys(PAGES) as PageName[]), 'tablet'] as const) {
       await traceStart(browser, base, name); // warm-up, as in the bench
-      report[name] = summariseTrace(await traceStart(browser, base, name), name === 'tablet' ? ['bench-ready', 'frame-ready'] : 'bench-ready');
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(summariseTrace(await traceStart(browser, base, name), name === 'tablet' ? ['bench-ready', 'frame-ready'] : 'bench-ready'));
+      report[name] = medianRun(runs);
     }
     console.log(JSON.stringify(report, null, 2));
   } finally {
