@@ -17,9 +17,11 @@ function runIdle(steps: number, didTimeout = false): void {
   next.run({ didTimeout, timeRemaining: () => (left-- > 0 ? 10 : 0) });
 }
 
-describe('panels waiting in a template', () => {
-  const f = useScreensFixture({ launched: false, inert: true });
-  // After the fixture's fake timers, which would replace a stand-in already there.
+/**
+ * Idle callbacks held for the test (set after the fixture's fake timers, which would replace a
+ * stand-in already there); gives the launch that ends on the next turn.
+ */
+function useHeldIdle(f: () => { screens: { launch(): void } }): () => void {
   beforeEach(() => {
     idle = [];
     Object.assign(window, {
@@ -31,11 +33,15 @@ describe('panels waiting in a template', () => {
     Reflect.deleteProperty(window, 'requestIdleCallback');
     Reflect.deleteProperty(window, 'cancelIdleCallback');
   });
-
-  function launch(): void {
+  return () => {
     f().screens.launch();
     vi.advanceTimersByTime(0);
-  }
+  };
+}
+
+describe('panels waiting in a template', () => {
+  const f = useScreensFixture({ launched: false, inert: true });
+  const launch = useHeldIdle(f);
 
   it('stay out of the page through the launch, then come in at idle moments, in place and in order', () => {
     launch();
@@ -167,22 +173,7 @@ describe('panels waiting in a template, without idle callbacks', () => {
 describe('panels held as text, one each', () => {
   const f = useScreensFixture({ launched: false, held: true });
   const held = () => Array.from(document.querySelectorAll('script[data-panels]'), (s) => s.getAttribute('data-ids')!.split(' ')[0]);
-  beforeEach(() => {
-    idle = [];
-    Object.assign(window, {
-      requestIdleCallback: (run: IdleRequestCallback) => idle.push({ run }),
-      cancelIdleCallback: () => (idle = []),
-    });
-  });
-  afterEach(() => {
-    Reflect.deleteProperty(window, 'requestIdleCallback');
-    Reflect.deleteProperty(window, 'cancelIdleCallback');
-  });
-
-  function launch(): void {
-    f().screens.launch();
-    vi.advanceTimersByTime(0);
-  }
+  const launch = useHeldIdle(f);
 
   it('stay unparsed through the launch, then come in at idle moments, in place and in order', () => {
     launch();
@@ -223,17 +214,7 @@ describe('panels held as text, one each', () => {
 
 describe('the idle attaching, held for another instance', () => {
   const f = useScreensFixture({ launched: false, held: true });
-  beforeEach(() => {
-    idle = [];
-    Object.assign(window, {
-      requestIdleCallback: (run: IdleRequestCallback) => idle.push({ run }),
-      cancelIdleCallback: () => (idle = []),
-    });
-  });
-  afterEach(() => {
-    Reflect.deleteProperty(window, 'requestIdleCallback');
-    Reflect.deleteProperty(window, 'cancelIdleCallback');
-  });
+  useHeldIdle(f);
 
   it('starts only once every hold is released, and a panel asked for meanwhile still comes at once', () => {
     const first = f().screens.holdIdleWork();
