@@ -47,7 +47,7 @@ export function qsaWaiting<T extends Element = HTMLElement>(selector: string): T
   return waitingTemplates(doc).flatMap((template) => qsa<T>(selector, template.content));
 }
 
-/** Every match in the page, then in the panels still waiting in their templates. */
+/** Every match in the page, then in the panels still waiting (all parsed for it): for later steps, not a start. */
 export function qsaPage<T extends Element = HTMLElement>(selector: string): T[] {
   return [...qsa<T>(selector), ...qsaWaiting<T>(selector)];
 }

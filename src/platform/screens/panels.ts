@@ -1,9 +1,9 @@
 // The panels of one page instance, by id. Filled once at launch (and by addPanel), so a show never
 // searches the document. Panels may also wait outside the page, in a template marked data-panels or
-// held as text (dom.ts), parsed into such a template at its first use: the page then starts without
-// their cost, and they are attached, where they stand, at the first idle moment or as soon as
-// anything asks for a panel the table lacks. A template may also hold part of a panel's content,
-// attached at the latest when the panel is shown.
+// held as text (waiting-panels.ts), parsed into such a template at its first use: the page then
+// starts without their cost, and they are attached, where they stand, at the first idle moment or
+// as soon as anything asks for a panel the table lacks. A template may also hold part of a panel's
+// content, attached at the latest when the panel is shown.
 
 import { heldHolding, heldIdsOf, HELD_SELECTOR, openAllHeld, openHeld, WAITING_OR_HELD_SELECTOR, WAITING_SELECTOR } from '../waiting-panels.ts';
 
