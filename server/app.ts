@@ -166,6 +166,24 @@ export function buildApp(options: BuildOptions): FastifyInstance {
         res.setHeader('Cache-Control', path.includes('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache');
       },
     });
+    app.register(startPageRedirect);
   }
   return app;
+}
+
+/**
+ * A browser opening the start page is sent on to the main page by the reply itself, query and all
+ * (the fragment stays with the browser): the start page does nothing but that, and the redirect
+ * spares the browser a whole document on the way. Any other fetch of it, the worker's precache
+ * among them, gets the file, which is also what the native shells open from their own files.
+ */
+async function startPageRedirect(app: FastifyInstance): Promise<void> {
+  for (const url of ['/', '/index.html']) {
+    app.get(url, async (req, reply) => {
+      if (req.headers['sec-fetch-mode'] !== 'navigate') return reply.sendFile('index.html');
+      const query = req.url.indexOf('?');
+      reply.header('Cache-Control', 'no-cache');
+      return reply.redirect(query < 0 ? 'main.html' : `main.html${req.url.slice(query)}`, 302);
+    });
+  }
 }

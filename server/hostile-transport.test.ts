@@ -97,7 +97,7 @@ describe('framing and names on a real socket', () => {
 
   it('names pictures by the address the request came in on, not by its Host', async () => {
     const res = parse(await exchange(`GET /site/slider-json HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n\r\n`).then((r) => r.replace(/\r\n\r\n[^]*?\[/, '\r\n\r\n[')));
-    expect(res.body).toContain(`http://127.0.0.1:${port}/site/wp-content/uploads/corvallo-slide-1.svg`);
+    expect(res.body).toContain(`http://127.0.0.1:${port}/site/wp-content/uploads/corvallo-slide-1.png`);
   });
 });
 

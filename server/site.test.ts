@@ -35,9 +35,18 @@ describe('avoidProxy.php: news and slides', () => {
       // The picture is served here.
       const pic = await get(app, new URL(img!).pathname);
       expect(pic.statusCode).toBe(200);
-      expect(pic.headers['content-type']).toBe('image/svg+xml');
-      expect(pic.body).toMatch(/^<svg /);
+      expect(pic.headers['content-type']).toBe('image/png');
+      expect(pic.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+      expect(pic.headers['cache-control']).toBe('public, max-age=86400');
     }
+  });
+
+  it('still serves each picture as the SVG it is drawn from, at its address of before', async () => {
+    const app = await build();
+    const pic = await get(app, '/site/wp-content/uploads/corvallo-news-1.svg');
+    expect(pic.headers['content-type']).toBe('image/svg+xml');
+    expect(pic.body).toMatch(/^<svg /);
+    expect(pic.headers['content-security-policy']).toContain("default-src 'none'");
   });
 
   it('serves slides as text ending in a JSON list of three pictures after "UTF-8"', async () => {
@@ -47,14 +56,14 @@ describe('avoidProxy.php: news and slides', () => {
     const list = JSON.parse(text.slice(text.indexOf('UTF-8') + 'UTF-8'.length)) as string[];
     expect(list).toHaveLength(3);
     for (const url of list) {
-      expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/site\/wp-content\/uploads\/corvallo-slide-\d\.svg$/);
+      expect(url).toMatch(/^http:\/\/localhost(:\d+)?\/site\/wp-content\/uploads\/corvallo-slide-\d\.png$/);
       expect((await get(app, new URL(url).pathname)).statusCode).toBe(200);
     }
   });
 
   it('names pictures under PUBLIC_URL when one is set', async () => {
     const app = await build({ publicUrl: 'https://ordini.example.it' });
-    expect((await get(app, proxy(`${SITE}slider-json`))).body).toContain('https://ordini.example.it/site/wp-content/uploads/corvallo-slide-1.svg');
+    expect((await get(app, proxy(`${SITE}slider-json`))).body).toContain('https://ordini.example.it/site/wp-content/uploads/corvallo-slide-1.png');
   });
 
   it('takes the address encoded too, and the mode after it', async () => {
@@ -82,7 +91,7 @@ describe('the website fixtures of development mode', () => {
     expect((await setMode(app, { news: 'pictures' })).body).toEqual({ news: 'pictures', slides: 'normal' });
     const [none, relative, foreign] = await news(app);
     expect(firstImage(none!)).toBeUndefined();
-    expect(firstImage(relative!)).toMatch(/^\/\/localhost\/site\/wp-content\/uploads\/corvallo-news-2\.svg$/);
+    expect(firstImage(relative!)).toMatch(/^\/\/localhost\/site\/wp-content\/uploads\/corvallo-news-2\.png$/);
     expect((await get(app, firstImage(relative!)!.replace('//localhost', ''))).statusCode).toBe(200);
     const other = new URL(firstImage(foreign!)!);
     expect(other.host).toBe('www.example.com');
@@ -94,7 +103,7 @@ describe('the website fixtures of development mode', () => {
   it('answers a picture of the site\'s own that it does not have, before a loadable one and another site\'s', async () => {
     const app = await build({ siteMode: { news: 'missing' } });
     const [gone, relative, foreign] = await news(app);
-    expect(firstImage(gone!)).toMatch(/^http:\/\/localhost\/site\/wp-content\/uploads\/corvallo-news-tolta\.svg$/);
+    expect(firstImage(gone!)).toMatch(/^http:\/\/localhost\/site\/wp-content\/uploads\/corvallo-news-tolta\.png$/);
     expect((await get(app, new URL(firstImage(gone!)!).pathname)).statusCode).toBe(404);
     expect((await get(app, firstImage(relative!)!.replace('//localhost', ''))).statusCode).toBe(200);
     expect(new URL(firstImage(foreign!)!).host).toBe('www.example.com');
@@ -119,7 +128,7 @@ describe('the website fixtures of development mode', () => {
     expect((await get(app, '/dev/site-mode')).json()).toEqual({ news: 'normal', slides: 'unreadable' });
     await setMode(app, { news: 'normal', slides: 'normal' });
     expect((await news(app)).length).toBeGreaterThanOrEqual(4);
-    expect((await get(app, proxy(`${SITE}slider-json`))).body).toContain('corvallo-slide-1.svg');
+    expect((await get(app, proxy(`${SITE}slider-json`))).body).toContain('corvallo-slide-1.png');
   });
 
   it('refuses an unknown set, and has no fixtures outside development mode', async () => {

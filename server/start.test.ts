@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { get, type IncomingHttpHeaders } from 'node:http';
 import { startServer, type RunningServer } from './start.ts';
 
 let server: RunningServer;
@@ -23,6 +24,17 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
+// fetch() drops the Sec-Fetch headers a browser sets itself.
+function plainGet(url: URL, headers: Record<string, string>): Promise<{ status: number; headers: IncomingHttpHeaders; body: string }> {
+  return new Promise((done, fail) => {
+    get(url, { headers }, (res) => {
+      let body = '';
+      res.setEncoding('utf8').on('data', (chunk: string) => (body += chunk));
+      res.on('end', () => done({ status: res.statusCode!, headers: res.headers, body }));
+    }).on('error', fail);
+  });
+}
+
 const form = { 'content-type': 'application/x-www-form-urlencoded' };
 
 describe('startServer', () => {
@@ -34,6 +46,25 @@ describe('startServer', () => {
     expect(await (await fetch(`${server.url}main.html?deeplink=brenzaro%3A%2F%2Factivate`)).text()).toContain('main');
     const asset = await fetch(`${server.url}assets/main-abc123.js`);
     expect(asset.headers.get('cache-control')).toContain('immutable');
+  });
+
+  it.each([
+    ['/', 'main.html'],
+    ['/index.html', 'main.html'],
+    ['/index.html?deeplink=brenzaro%3A%2F%2Factivate%3Femail%3Da%40b.it', 'main.html?deeplink=brenzaro%3A%2F%2Factivate%3Femail%3Da%40b.it'],
+  ])('sends a browser opening %s straight on to %s', async (path, location) => {
+    const reply = await plainGet(new URL(path, server.url), { 'sec-fetch-mode': 'navigate' });
+    expect(reply.status).toBe(302);
+    expect(reply.headers.location).toBe(location);
+    expect(new URL(location, new URL(path, server.url)).pathname).toBe('/main.html');
+  });
+
+  it('gives any other fetch of the start page the file itself, as the worker precaches it', async () => {
+    for (const mode of ['cors', 'same-origin', 'no-cors']) {
+      const reply = await plainGet(new URL('index.html?__WB_REVISION__=1', server.url), { 'sec-fetch-mode': mode });
+      expect(reply.status, mode).toBe(200);
+      expect(reply.body).toContain('start');
+    }
   });
 
   it('compresses what the client accepts, keeping the long lifetime of the hashed assets', async () => {

@@ -52,10 +52,11 @@ export default async function siteRoutes(app: FastifyInstance) {
     return `http://${hostText(localAddress)}:${localPort}/site/`;
   };
 
-  const send = (reply: FastifyReply, p: SitePage) => {
+  const send = async (reply: FastifyReply, page: Promise<SitePage>) => {
+    const p = await page;
     reply.code(p.status).type(p.type).header('X-Content-Type-Options', 'nosniff');
-    if (p.type.startsWith('image/svg')) reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'").header('Cache-Control', 'public, max-age=86400');
-    else reply.header('Cache-Control', 'no-cache');
+    if (p.type.startsWith('image/svg')) reply.header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
+    reply.header('Cache-Control', p.type.startsWith('image/') ? 'public, max-age=86400' : 'no-cache');
     if (p.type.startsWith('text/html')) reply.header('Content-Security-Policy', "default-src 'none'; img-src *; style-src 'unsafe-inline'");
     return reply.send(p.body);
   };

@@ -39,7 +39,7 @@ export const PICTURE_POSTS: SitePost[] = [
     title: 'Il menù degustazione arriva anche a domicilio',
     published_on: '2026-12-19',
     content:
-      '<p><img class="aligncenter" src="{{SITE_NO_SCHEME}}wp-content/uploads/corvallo-news-2.svg" alt="Menù degustazione" width="600" height="400" /></p>\n' +
+      '<p><img class="aligncenter" src="{{SITE_NO_SCHEME}}wp-content/uploads/corvallo-news-2.png" alt="Menù degustazione" width="600" height="400" /></p>\n' +
       '<p>Dodici portate scelte dai nostri sushi-men, dal sashimi di ricciola al temaki di anguilla, in una scatola da condividere: ordinala dall&#8217;app entro le diciotto.</p>',
   },
   {
@@ -54,7 +54,7 @@ export const PICTURE_POSTS: SitePost[] = [
 ];
 
 /** A picture address of the site's own that answers 404: the upload was taken down. */
-export const MISSING_PICTURE = 'wp-content/uploads/corvallo-news-tolta.svg';
+export const MISSING_PICTURE = 'wp-content/uploads/corvallo-news-tolta.png';
 
 export const MISSING_POSTS: SitePost[] = [
   {

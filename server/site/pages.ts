@@ -7,7 +7,7 @@ import { fixturePost, newsPosts, UNREADABLE_SLIDES } from './fixtures.ts';
 export interface SitePage {
   status: number;
   type: string;
-  body: string;
+  body: string | Buffer;
 }
 
 const HTML = 'text/html; charset=UTF-8';
@@ -30,7 +30,7 @@ const notFound = () => page('Pagina non trovata', '<p>La pagina che cerchi non e
  * The page at a path of the website, relative to its base ("check-vacanza/"), with its query.
  * `files` is the absolute address of the website's files here, ending in "/".
  */
-export function sitePage(c: Corvallo, path: string, query: string, files: string): SitePage {
+export async function sitePage(c: Corvallo, path: string, query: string, files: string): Promise<SitePage> {
   const withFiles = (markup: string) => markup.replaceAll('{{SITE}}', files).replaceAll('{{SITE_NO_SCHEME}}', files.replace(/^[a-z]+:/, ''));
   const params = new URLSearchParams(query);
 
@@ -74,10 +74,10 @@ export function sitePage(c: Corvallo, path: string, query: string, files: string
     return { status: 200, type: 'text/html; charset=UTF-8', body: `Content-Type: text/html; charset=UTF-8\n\n${JSON.stringify(list)}` };
   }
 
-  const upload = /^wp-content\/uploads\/([a-z0-9-]+\.svg)$/.exec(path);
+  const upload = /^wp-content\/uploads\/([a-z0-9-]+\.(?:png|svg))$/.exec(path);
   if (upload) {
-    const svg = picture(upload[1]!);
-    return svg ? { status: 200, type: 'image/svg+xml', body: svg } : notFound();
+    const file = await picture(upload[1]!);
+    return file ? { status: 200, ...file } : notFound();
   }
 
   const news = /^news\/([a-z0-9-]+)\/?$/.exec(path);

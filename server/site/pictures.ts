@@ -1,4 +1,6 @@
-// The website's pictures, drawn as small SVG files: sushi rolls on a coloured ground and a caption.
+// The website's pictures: sushi rolls on a coloured ground and a caption, drawn as SVG and served as
+// PNG, as a website's uploads are. A browser builds a whole document on the page's main thread for
+// every SVG picture, which no photo costs it. The SVG stays at its old address for older records.
 
 interface Picture {
   width: number;
@@ -9,20 +11,20 @@ interface Picture {
 }
 
 const NEWS: Record<string, Picture> = {
-  'corvallo-news-1.svg': { width: 600, height: 400, ground: ['#7a1f1f', '#2b0b0b'], caption: 'Dragon Roll', rolls: 3 },
-  'corvallo-news-2.svg': { width: 600, height: 400, ground: ['#1f5a3a', '#0b2416'], caption: 'Buone feste', rolls: 4 },
-  'corvallo-news-3.svg': { width: 600, height: 400, ground: ['#a8641c', '#3a1f06'], caption: 'Prenota e Ritira', rolls: 2 },
-  'corvallo-news-4.svg': { width: 600, height: 400, ground: ['#23395d', '#0b1424'], caption: '10 anni', rolls: 5 },
-  'corvallo-news-5.svg': { width: 600, height: 400, ground: ['#4b2a6b', '#1a0d28'], caption: 'Lavora con noi', rolls: 3 },
+  'corvallo-news-1': { width: 600, height: 400, ground: ['#7a1f1f', '#2b0b0b'], caption: 'Dragon Roll', rolls: 3 },
+  'corvallo-news-2': { width: 600, height: 400, ground: ['#1f5a3a', '#0b2416'], caption: 'Buone feste', rolls: 4 },
+  'corvallo-news-3': { width: 600, height: 400, ground: ['#a8641c', '#3a1f06'], caption: 'Prenota e Ritira', rolls: 2 },
+  'corvallo-news-4': { width: 600, height: 400, ground: ['#23395d', '#0b1424'], caption: '10 anni', rolls: 5 },
+  'corvallo-news-5': { width: 600, height: 400, ground: ['#4b2a6b', '#1a0d28'], caption: 'Lavora con noi', rolls: 3 },
 };
 
 const SLIDES: Record<string, Picture> = {
-  'corvallo-slide-1.svg': { width: 1030, height: 300, ground: ['#8c1c13', '#1b0604'], caption: 'Il miglior sushi di Milano', rolls: 6 },
-  'corvallo-slide-2.svg': { width: 1030, height: 300, ground: ['#11574a', '#041a16'], caption: 'Consegna a domicilio', rolls: 5 },
-  'corvallo-slide-3.svg': { width: 1030, height: 300, ground: ['#6b4a12', '#1f1404'], caption: 'Prenota e Ritira in 20 minuti', rolls: 4 },
+  'corvallo-slide-1': { width: 1030, height: 300, ground: ['#8c1c13', '#1b0604'], caption: 'Il miglior sushi di Milano', rolls: 6 },
+  'corvallo-slide-2': { width: 1030, height: 300, ground: ['#11574a', '#041a16'], caption: 'Consegna a domicilio', rolls: 5 },
+  'corvallo-slide-3': { width: 1030, height: 300, ground: ['#6b4a12', '#1f1404'], caption: 'Prenota e Ritira in 20 minuti', rolls: 4 },
 };
 
-export const SLIDE_FILES = Object.keys(SLIDES);
+export const SLIDE_FILES = Object.keys(SLIDES).map((name) => `${name}.png`);
 
 const FILLINGS = ['#f28c6b', '#e2553f', '#9bd17a', '#f6c453', '#ff9f80'];
 
@@ -55,13 +57,30 @@ function draw(p: Picture): string {
   );
 }
 
-const cache = new Map<string, string>();
+export interface PictureFile {
+  type: 'image/png' | 'image/svg+xml';
+  body: Buffer | string;
+}
 
-/** The SVG text of an uploaded picture, or null when the website has none of that name. */
-export function picture(name: string): string | null {
-  const p = NEWS[name] ?? SLIDES[name];
-  if (!p) return null;
-  let svg = cache.get(name);
-  if (!svg) cache.set(name, (svg = draw(p)));
-  return svg;
+const drawn = new Map<string, string>();
+const rendered = new Map<string, Promise<Buffer>>();
+
+/** An uploaded picture by its file name (.png, or .svg as before), or null when the website has none. */
+export async function picture(file: string): Promise<PictureFile | null> {
+  const named = /^(.+)\.(png|svg)$/.exec(file);
+  const p = named && (NEWS[named[1]!] ?? SLIDES[named[1]!]);
+  if (!named || !p) return null;
+  const name = named[1]!;
+  let svg = drawn.get(name);
+  if (!svg) drawn.set(name, (svg = draw(p)));
+  if (named[2] === 'svg') return { type: 'image/svg+xml', body: svg };
+  let png = rendered.get(name);
+  if (!png) rendered.set(name, (png = toPng(svg)));
+  return { type: 'image/png', body: await png };
+}
+
+async function toPng(svg: string): Promise<Buffer> {
+  // Loaded at the first picture: the server's start does not wait for the image library.
+  const { default: sharp } = await import('sharp');
+  return sharp(Buffer.from(svg)).png({ compressionLevel: 9, palette: true }).toBuffer();
 }

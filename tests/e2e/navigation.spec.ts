@@ -1,4 +1,4 @@
-import { backButton, dialog, expectPanel, openApp, panel, PHONE, tab } from './support/app.ts';
+import { backButton, dialog, expectPanel, openApp, panel, PHONE, tab, whenReady } from './support/app.ts';
 import { expect, test } from './support/fixtures.ts';
 
 test.use({ viewport: PHONE, deviceScaleFactor: 2 });
@@ -11,6 +11,28 @@ test.describe('moving between screens on a phone', () => {
     await expect(tab(page, 'navbar_home')).toHaveClass(/selected/);
     await expect(backButton(page)).toBeHidden();
     await expect(page.locator('#splashscreen')).toHaveCount(0);
+  });
+
+  test('the start page as a shell opens it, from its own file, hands over with the query it came with', async ({ page }) => {
+    // Served as the file, as the native shells and the worker's cache give it, not as the server's redirect.
+    await page.route('**/index.html?*', (route) => route.fulfill({ path: 'dist/index.html', contentType: 'text/html' }));
+    const pages: string[] = [];
+    page.on('request', (request) => request.isNavigationRequest() && pages.push(new URL(request.url()).pathname));
+    await page.goto('/index.html?via=shell');
+    await whenReady(page);
+    await expect(page).toHaveURL(/\/main\.html\?via=shell$/);
+    expect(pages).toEqual(['/index.html', '/main.html']);
+    await expectPanel(page, 'home', 'CORVALLO');
+  });
+
+  test('a browser opening the start page is sent on to the main page by the server, query and all', async ({ page }) => {
+    const replies: number[] = [];
+    page.on('response', (response) => response.request().isNavigationRequest() && replies.push(response.status()));
+    await page.goto('/index.html?via=browser');
+    await whenReady(page);
+    await expect(page).toHaveURL(/\/main\.html\?via=browser$/);
+    // One document: the start page's reply is the redirect, and no page of its own is shown.
+    expect(replies).toEqual([302, 200]);
   });
 
   test('tabs: "Trovaci" leads back to home, "Recens." and "Menu" start without a back button', async ({ page }) => {

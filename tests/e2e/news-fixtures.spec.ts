@@ -11,7 +11,7 @@ const OTHER_SITE = 'https://www.example.com/wp-content/uploads/2026/12/sushi-mis
 const pictures = (page: Page, list: string) =>
   page.locator(`#${list} .news-article figure img`).evaluateAll((images) => (images as HTMLImageElement[]).map((i) => i.getAttribute('src')));
 
-const slashesPicture = (baseURL: string) => `http://${new URL(baseURL).host}/site/wp-content/uploads/corvallo-news-2.svg`;
+const slashesPicture = (baseURL: string) => `http://${new URL(baseURL).host}/site/wp-content/uploads/corvallo-news-2.png`;
 
 test.describe('posts with awkward pictures', () => {
   test.use({ serverOptions: { siteMode: { news: 'pictures' } } });
@@ -58,7 +58,7 @@ test.describe('a picture the website no longer has', () => {
         await blockOutside(page, baseURL);
         const missing: string[] = [];
         page.on('response', (r) => {
-          if (r.url().endsWith('corvallo-news-tolta.svg')) missing.push(`${r.status()}`);
+          if (r.url().endsWith('corvallo-news-tolta.png')) missing.push(`${r.status()}`);
         });
         await openApp(page);
         const entries = page.locator(`#${list} .news-article`);

@@ -161,11 +161,15 @@ const ORIGINS = `localStorage.setItem('origin:' + location.pathname, String(perf
 
 // The ready stamp from the page's own start or its activation, and from the start page's navigation
 // to the main page taking over. A string: tsx names inner functions with a helper the page lacks.
+// A start page the server answered with a redirect left no document: the main page's navigation began
+// at it, and the hop is the way to the main page's own fetch.
 const TAKEOVER = `((startPath) => {
   const key = Object.keys(localStorage).find((k) => k.startsWith('origin:') && k.endsWith('/' + startPath));
-  const activation = performance.getEntriesByType('navigation')[0].activationStart || 0;
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const activation = navigation.activationStart || 0;
   const readyAt = performance.getEntriesByName('bench-ready')[0].startTime;
   const direct = location.pathname.endsWith('/' + startPath);
+  if (!direct && !key && navigation.redirectCount) return { ready: readyAt - navigation.fetchStart, hop: navigation.fetchStart };
   return { ready: readyAt - activation, hop: direct ? 0 : performance.timeOrigin + activation - Number(localStorage.getItem(key)) };
 })`;
 
@@ -297,6 +301,15 @@ async function measure(site: string): Promise<void> {
     const tabletBoth = stats(tablet);
     // What going through the start page adds to opening the main page: its own hop and what is left of the main page's start.
     const startPageCost = round(coldApp.median - phone.median);
+    // The same three figures from each round's own pair, then their median: a round's pages share
+    // its stretch of machine load, which shifts the medians of a whole run by a fifth.
+    const perRound = (f: (i: number) => number) => stats(Array.from({ length: RUNS }, (_, i) => f(i))).median;
+    const paired = {
+      tabletToPhone: perRound((i) => tablet[i]! / runs.app[i]!.ready),
+      phoneToFirstScreenFloor: perRound((i) => runs.app[i]!.ready / runs.firstScreen[i]!.ready),
+      startPageCostMs: perRound((i) => runs.fromStart[i]!.cold - runs.app[i]!.ready),
+      startPageCostToFirstScreenFloor: perRound((i) => (runs.fromStart[i]!.cold - runs.app[i]!.ready) / runs.firstScreen[i]!.ready),
+    };
     const goal = (value: number, limit: number) => ({ value, goal: `<= ${limit}`, met: value <= limit });
     const shipped = await shippedBytes(browser, `${base}main.html`);
     const weights = Object.fromEntries(
@@ -317,6 +330,7 @@ async function measure(site: string): Promise<void> {
         },
         shippedStartKb: { figure: 'phone start JS+CSS, gzip KB', ...goal(round((shipped.js + shipped.css) / 1024), 40) },
       },
+      pairedByRound: paired,
       // control: the app's own markup without its scripts; floor: every screen as plain static markup;
       // firstScreen: the header, the home and the tab bar alone as static markup
       frameworkReadyMs: { ...figure('ready'), firstScreenFloor: firstScreen, ratioToFirstScreenFloor: ratio(phone, firstScreen) },
