@@ -68,7 +68,7 @@ describe('the phone home', () => {
     expect(el('.smallnewscontents', shown[0]).textContent).toMatch(/^Arriva.*\.\.\.➤$/s);
     for (const entry of shown) {
       expect(el('.smallnewscontents p', entry).textContent!.length).toBeLessThanOrEqual(115);
-      expect(el('figure img', entry).getAttribute('src')).toMatch(/\/site\/wp-content\/uploads\/corvallo-news-\d\.svg$/);
+      expect(el('figure img', entry).getAttribute('src')).toMatch(/\/site\/wp-content\/uploads\/corvallo-news-\d\.png$/);
       expect(panelOf(entry)).toMatch(/^news\d{1,7}$/);
     }
     expect(new Set(shown.map(panelOf)).size).toBe(3);
@@ -141,7 +141,7 @@ describe('the tablet home', () => {
     expect(el('#lastest-news-ipad').contains(entries()[0]!)).toBe(true);
     const slides = Array.from(currentDoc().querySelectorAll('#slides .carousel-slide img')).map((i) => i.getAttribute('src'));
     expect(slides).toHaveLength(3);
-    expect(slides.every((src) => /\/site\/wp-content\/uploads\/corvallo-slide-\d\.svg$/.test(src!))).toBe(true);
+    expect(slides.every((src) => /\/site\/wp-content\/uploads\/corvallo-slide-\d\.png$/.test(src!))).toBe(true);
     expect(page.http.feedPaths.map((p) => p.replace(/.*url=/, ''))).toEqual(['https://www.corvallo.it/slider-json', 'https://www.corvallo.it/category/news/?json=1']);
   });
 });

@@ -36,7 +36,7 @@ test('the hostile news and the unreadable slides reach the page, and nothing of 
   await request.post(`${server.url}dev/site-mode`, { form: { news: 'pictures', slides: 'normal' } });
   const pictures = await page.evaluate(async (proxy) => ((await (await fetch(`${proxy}category/news/?json=1`)).json()) as { posts: { content: string }[] }).posts.map((p) => /<img[^>]+src="([^"]+)"/.exec(p.content)?.[1] ?? null), PROXY);
   expect(pictures[0]).toBeNull();
-  expect(pictures[1]).toMatch(/^\/\/127\.0\.0\.1:\d+\/site\/wp-content\/uploads\/corvallo-news-2\.svg$/);
+  expect(pictures[1]).toMatch(/^\/\/127\.0\.0\.1:\d+\/site\/wp-content\/uploads\/corvallo-news-2\.png$/);
   expect(pictures[2]).toMatch(/^https:\/\/www\.example\.com\//);
   const loaded = await page.evaluate(
     (src) =>
