@@ -131,12 +131,24 @@ function installedApp(): Plugin[] {
     },
     workbox: {
       globPatterns: ['*.html', 'assets/*.{js,css}', 'images/*.{png,svg}', 'images/icons/*.png', 'images/prodotti/*-360.png'],
+      // The start page is never shown from the worker: it hands over to the main page itself (below).
+      globIgnores: ['index.html'],
       // The cart frame (main.html?iframe=1) and any other query open the same page.
       ignoreURLParametersMatching: [/./],
       navigateFallback: null,
       cleanupOutdatedCaches: true,
       inlineWorkboxRuntime: true,
       runtimeCaching: [
+        {
+          // Opening the start page, as the installed app does, goes straight on to the main page with
+          // its query, online or not: the start page does nothing else, and a document fewer starts
+          // sooner. Only the app's own folder: the website's pages under it are not the start page.
+          urlPattern: ({ request, url }) => {
+            const { scope } = (globalThis as unknown as { registration: { scope: string } }).registration;
+            return request.mode === 'navigate' && (url.href.split('?')[0] === scope || url.href.split('?')[0] === `${scope}index.html`);
+          },
+          handler: async ({ url }) => Response.redirect(new URL(`main.html${url.search}`, url).href, 302),
+        },
         {
           urlPattern: /\/images\/prodotti\/[\w-]+(?<!-360)\.png$/,
           handler: 'StaleWhileRevalidate',

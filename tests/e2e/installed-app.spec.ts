@@ -80,6 +80,25 @@ test('once visited, the app starts without network: home, a product page, the ca
   expect((await cachedAddresses(page)).filter((url) => /\/(api|site)\//.test(url))).toEqual([]);
 });
 
+test('once installed, the start page hands over from the worker itself, with its query, offline too', async ({ page, context }) => {
+  await openApp(page);
+  await serviceWorkerActive(page);
+  await context.setOffline(true);
+  await closeConnectionAlerts(page);
+  const navigations: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().isNavigationRequest()) navigations.push(`${new URL(response.url()).pathname} ${response.status()}${response.fromServiceWorker() ? ' worker' : ''}`);
+  });
+  // as the installed app's icon opens it
+  await page.goto('/index.html?via=icon');
+  await whenReady(page);
+  await expect(page).toHaveURL(/\/main\.html\?via=icon$/);
+  await expectPanel(page, 'home', 'CORVALLO');
+  expect(navigations).toEqual(['/index.html 302 worker', '/main.html 200 worker']);
+  // the start page itself is not kept: nothing shows it
+  expect((await cachedAddresses(page)).filter((url) => /\/index\.html/.test(url))).toEqual([]);
+});
+
 test('a page the service worker answers still sends its remote calls to the network, where routes see them', async ({ page }) => {
   await openApp(page);
   await serviceWorkerActive(page);
