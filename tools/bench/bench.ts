@@ -226,16 +226,26 @@ export async function timeTick(page: Page, repeat = 50): Promise<number> {
 /**
  * The pages' runs alternate, after one discarded warm-up each, so machine noise hits all alike; the
  * tablet's start runs in the same round, so its ratio to the phone's is read from one stretch of time.
+ * Each round starts one page further on: a start right after a heavy one (the app's tab switches,
+ * the tablet) shares the machine with that page's teardown, and no page should always come there.
  */
 async function sideBySide(browser: Browser, base: string): Promise<{ runs: Record<PageName, Run[]>; tablet: number[] }> {
   const names = Object.keys(PAGES) as PageName[];
-  for (const name of names) await measureRun(browser, base, name);
-  await tabletBothReady(browser, base);
   const runs = Object.fromEntries(names.map((name) => [name, [] as Run[]])) as Record<PageName, Run[]>;
   const tablet: number[] = [];
+  const steps: Array<(keep: boolean) => Promise<void>> = [
+    ...names.map((name) => async (keep: boolean) => {
+      const run = await measureRun(browser, base, name);
+      if (keep) runs[name].push(run);
+    }),
+    async (keep: boolean) => {
+      const both = await tabletBothReady(browser, base);
+      if (keep) tablet.push(both);
+    },
+  ];
+  for (const step of steps) await step(false);
   for (let i = 0; i < RUNS; i++) {
-    for (const name of names) runs[name].push(await measureRun(browser, base, name));
-    tablet.push(await tabletBothReady(browser, base));
+    for (let k = 0; k < steps.length; k++) await steps[(i + k) % steps.length]!(true);
     process.stderr.write(`run ${i + 1}/${RUNS}\n`);
   }
   return { runs, tablet };
