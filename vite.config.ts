@@ -145,7 +145,8 @@ function installedApp(): Plugin[] {
           // sooner. Only the app's own folder: the website's pages under it are not the start page.
           urlPattern: ({ request, url }) => {
             const { scope } = (globalThis as unknown as { registration: { scope: string } }).registration;
-            return request.mode === 'navigate' && (url.href.split('?')[0] === scope || url.href.split('?')[0] === `${scope}index.html`);
+            const page = url.origin + url.pathname;
+            return request.mode === 'navigate' && (page === scope || page === `${scope}index.html`);
           },
           handler: async ({ url }) => Response.redirect(new URL(`main.html${url.search}`, url).href, 302),
         },

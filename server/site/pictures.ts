@@ -75,7 +75,11 @@ export async function picture(file: string): Promise<PictureFile | null> {
   if (!svg) drawn.set(name, (svg = draw(p)));
   if (named[2] === 'svg') return { type: 'image/svg+xml', body: svg };
   let png = rendered.get(name);
-  if (!png) rendered.set(name, (png = toPng(svg)));
+  if (!png) {
+    // A failed rendering is tried again at the next request, not kept.
+    rendered.set(name, (png = toPng(svg)));
+    png.catch(() => rendered.delete(name));
+  }
   return { type: 'image/png', body: await png };
 }
 
